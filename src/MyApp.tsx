@@ -1,0 +1,72 @@
+// The application object: one navigator, one route "/" on the splash, the overlay above every screen.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { NavigatorHost, NavigatorState, attachHistory, navigatorKey } from '@/platform/navigator';
+import { app } from '@/platform/app';
+import { session } from '@/common/net/session';
+import { LoadingOverlay, Toast } from '@/widget/Toast';
+import { AppEnterPage } from '@/page/login/AppEnterPage';
+import { LoginPage } from '@/page/login/LoginPage';
+
+export const APP_TITLE = '明鉴通';
+/** The theme's primary swatch (buttons use their own 0xFF3982F7). */
+export const PRIMARY_SWATCH = '#2196F3';
+
+function createNavigator(): NavigatorState {
+  const nav = new NavigatorState();
+  nav.onLoadError = () => Toast.show('页面加载失败，请检查网络后重试');
+  nav.onReplaceAll(() => Toast.close());
+  return nav;
+}
+
+export function MyApp({ history = true }: { history?: boolean }) {
+  const [nav] = useState(() => {
+    const n = navigatorKey.currentState ?? createNavigator();
+    navigatorKey.currentState = n;
+    if (n.stack.length === 0) n.replaceAll(<AppEnterPage />);
+    return n;
+  });
+  const ended = useSyncExternalStore(endedStore.subscribe, endedStore.get);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    session.setSignInScreen(() => <LoginPage />);
+    void app.lockPortrait();
+    void app.onBackButton(() => nav.handleBack());
+    const detach = history ? attachHistory(nav) : () => {};
+    const offExit = app.onExit(() => endedStore.set(true));
+    return () => {
+      detach();
+      offExit();
+    };
+  }, [nav, history]);
+
+  if (ended) return <div className="app-ended" role="status" aria-label="应用已退出" />;
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div className="app-root">
+        <NavigatorHost nav={nav} />
+        <LoadingOverlay />
+      </div>
+    </ConfigProvider>
+  );
+}
+
+MyApp.navigatorKey = navigatorKey;
+
+const endedStore = (() => {
+  let ended = false;
+  const ls = new Set<() => void>();
+  return {
+    get: () => ended,
+    set(v: boolean) {
+      ended = v;
+      ls.forEach((l) => l());
+    },
+    subscribe(l: () => void) {
+      ls.add(l);
+      return () => ls.delete(l);
+    },
+  };
+})();

@@ -1,0 +1,35 @@
+import '@testing-library/jest-dom/vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { server } from '@mock/node';
+import { resetState } from '@mock/state';
+import { resetSettings } from '@mock/settings';
+import { takeViolations } from '@mock/protocol';
+import { keyValueStore, memoryBackend } from '@/platform/keyValueStore';
+import { network } from '@/platform/network';
+import { navigatorKey } from '@/platform/navigator';
+import { LocalStore } from '@/common/store/LocalStore';
+import { Toast } from '@/widget/Toast';
+import './polyfills';
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+
+beforeEach(() => {
+  keyValueStore.use(memoryBackend());
+  LocalStore.resetForTests();
+  network.setReachable(true);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  Toast.close();
+  navigatorKey.currentState = undefined;
+  server.resetHandlers();
+  resetState();
+  resetSettings();
+  // The fake rejected a request the app should not send.
+  expect(takeViolations(), 'requests rejected by the fake service').toEqual([]);
+});
+
+afterAll(() => server.close());
