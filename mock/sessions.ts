@@ -1,20 +1,40 @@
-// Tokens issued by the fake sign-in, and which user each belongs to.
+// Tokens issued by the fake sign-in: each belongs to one login (a mobile number) working in one account.
 import { defineSlice } from './state';
 
-const tokens = defineSlice(() => new Map<string, string>());
+export interface Session {
+  token: string;
+  /** The mobile number that signed in. */
+  phone: string;
+  /** The account the token works in (personal or one organisation). */
+  accountId: string;
+}
 
-/** The user id a token belongs to, or undefined for a missing or unknown token. */
-export function sessionToken(token: string | undefined): string | undefined {
+const tokens = defineSlice(() => new Map<string, Session>());
+
+/** The session of a token, or undefined for a missing or unknown one. */
+export function sessionOf(token: string | undefined): Session | undefined {
   return token ? tokens().get(token) : undefined;
 }
 
 let counter = 0;
-export function issueToken(userId: string): string {
-  const token = `fake-${userId}-${Date.now().toString(36)}-${(counter++).toString(36)}`;
-  tokens().set(token, userId);
+
+function randomPart(): string {
+  const bytes = new Uint8Array(12);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export function issueToken(phone: string, accountId: string): string {
+  const token = `fake.${randomPart()}.${(counter++).toString(36)}`;
+  tokens().set(token, { token, phone, accountId });
   return token;
 }
 
 export function revokeToken(token: string): void {
   tokens().delete(token);
+}
+
+/** Ends every session of a login (after its account was cancelled and it signed out). */
+export function revokeLogin(phone: string): void {
+  for (const [t, s] of tokens()) if (s.phone === phone) tokens().delete(t);
 }

@@ -1,6 +1,6 @@
 // The application object: one navigator, one route "/" on the splash, the overlay above every screen.
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ConfigProvider } from 'antd-mobile';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { ConfigProvider, Dialog, Modal } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { NavigatorHost, NavigatorState, attachHistory, navigatorKey } from '@/platform/navigator';
 import { app } from '@/platform/app';
@@ -10,28 +10,43 @@ import { AppEnterPage } from '@/page/login/AppEnterPage';
 import { LoginPage } from '@/page/login/LoginPage';
 
 export const APP_TITLE = '明鉴通';
-/** The theme's primary swatch (buttons use their own 0xFF3982F7). */
+/** The theme's primary swatch (0xFF2196F3); buttons bring their own 0xFF3982F7. */
 export const PRIMARY_SWATCH = '#2196F3';
 
-function createNavigator(): NavigatorState {
+const themeStyle = {
+  '--app-primary-swatch': PRIMARY_SWATCH,
+  caretColor: PRIMARY_SWATCH,
+  accentColor: PRIMARY_SWATCH,
+} as CSSProperties;
+
+// Set before anything can ask the service: an expired sign-in lands here from anywhere.
+session.setSignInScreen(() => <LoginPage />);
+
+/**
+ * The application's navigator. Replacing the whole stack (a new stage, or an expired sign-in) also closes
+ * the loading overlay and every imperative dialog: none of them is a route here.
+ */
+function createAppNavigator(): NavigatorState {
   const nav = new NavigatorState();
   nav.onLoadError = () => Toast.show('页面加载失败，请检查网络后重试');
-  nav.onReplaceAll(() => Toast.close());
+  nav.onReplaceAll(() => {
+    Toast.close();
+    Dialog.clear();
+    Modal.clear();
+  });
   return nav;
 }
 
 export function MyApp({ history = true }: { history?: boolean }) {
   const [nav] = useState(() => {
-    const n = navigatorKey.currentState ?? createNavigator();
-    navigatorKey.currentState = n;
-    if (n.stack.length === 0) n.replaceAll(<AppEnterPage />);
+    const n = (navigatorKey.currentState ??= createAppNavigator());
+    if (n.stack.length === 0) n.replaceAll(<AppEnterPage />); // the one route "/"
     return n;
   });
   const ended = useSyncExternalStore(endedStore.subscribe, endedStore.get);
 
   useEffect(() => {
     document.title = APP_TITLE;
-    session.setSignInScreen(() => <LoginPage />);
     void app.lockPortrait();
     void app.onBackButton(() => nav.handleBack());
     const detach = history ? attachHistory(nav) : () => {};
@@ -45,7 +60,7 @@ export function MyApp({ history = true }: { history?: boolean }) {
   if (ended) return <div className="app-ended" role="status" aria-label="应用已退出" />;
   return (
     <ConfigProvider locale={zhCN}>
-      <div className="app-root">
+      <div className="app-root" style={themeStyle}>
         <NavigatorHost nav={nav} />
         <LoadingOverlay />
       </div>
@@ -53,6 +68,7 @@ export function MyApp({ history = true }: { history?: boolean }) {
   );
 }
 
+/** The one global key to the navigator, for code that has no screen (the service client). */
 MyApp.navigatorKey = navigatorKey;
 
 const endedStore = (() => {

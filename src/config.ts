@@ -18,7 +18,7 @@ export const config = {
   /** The agreement documents: HTTP on port 8904 unless a full origin is set. */
   docBase: env.VITE_DOC_ORIGIN?.trim().replace(/\/$/, '') || `http://${serviceHost}:${docPort}`,
   /** Stored path of the authorisation template on the service (downloaded through "/api/file/download"). */
-  templatePath: env.VITE_TEMPLATE_PATH?.trim() || '/template/authorization.docx',
+  templatePath: env.VITE_TEMPLATE_PATH?.trim() || 'files/5f2c9a0e7b4d4c1e9a3f6b8d2e7c1a04.docx',
   /** Where the update package is downloaded from. */
   updateUrl: env.VITE_UPDATE_URL?.trim() || `https://${serviceHost}:${apiPort}/download/app-release.apk`,
   debugLog: env.VITE_DEBUG_LOG ? env.VITE_DEBUG_LOG === 'true' : !env.PROD,

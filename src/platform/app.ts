@@ -2,9 +2,11 @@
 import { Capacitor } from '@capacitor/core';
 
 export const app = {
-  /** Portrait up and down only. */
+  /** Portrait only; never landscape. */
   async lockPortrait(): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return; // the web manifest fixes the orientation in the browser
+    // In the browser the web manifest's "portrait" allows both upright and upside down. The native plugin has
+    // no such lock: its "portrait" is upright only.
+    if (!Capacitor.isNativePlatform()) return;
     const { ScreenOrientation } = await import('@capacitor/screen-orientation');
     await ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => {});
   },

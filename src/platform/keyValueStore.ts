@@ -27,22 +27,23 @@ const capacitorBackend: KeyValueBackend = {
     if (Capacitor.isNativePlatform()) {
       const store = await secure();
       for (const key of SECRET_KEYS) {
-        const value = await store.get(key);
-        if (typeof value === 'string') out[key] = value;
+        // Raw text: get() would parse JSON and turn date-like texts into dates.
+        const value = await store.getItem(key);
+        if (value !== null) out[key] = value;
       }
     }
     return out;
   },
   async set(key, value) {
     if (Capacitor.isNativePlatform() && SECRET_KEYS.has(key)) {
-      await (await secure()).set(key, value);
+      await (await secure()).setItem(key, value);
     } else {
       await Preferences.set({ key, value });
     }
   },
   async remove(key) {
     if (Capacitor.isNativePlatform() && SECRET_KEYS.has(key)) {
-      await (await secure()).remove(key);
+      await (await secure()).removeItem(key);
     } else {
       await Preferences.remove({ key });
     }

@@ -107,7 +107,9 @@ export class NavigatorState {
   replaceAll(element: ReactElement): void {
     if (!isLazy(element)) return this.replaceAllNow(element);
     const generation = this.generation;
-    void this.ensureLoaded(element).then((ok) => ok && generation === this.generation && this.replaceAllNow(element));
+    void this.ensureLoaded(element).then(
+      (ok) => ok && generation === this.generation && this.replaceAllNow(element),
+    );
   }
 
   private replaceAllNow(element: ReactElement) {

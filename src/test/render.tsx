@@ -1,17 +1,33 @@
 // Screen tests render through here: the app's providers and a fresh navigator, like the running app.
 import type { ReactElement } from 'react';
 import { act, render as rtlRender } from '@testing-library/react';
-import { ConfigProvider } from 'antd-mobile';
+import { ConfigProvider, Dialog, Modal } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { NavigatorHost, NavigatorState, navigatorKey } from '@/platform/navigator';
-import { LoadingOverlay } from '@/widget/Toast';
+import { NavigatorHost, NavigatorState, lazyScreen, navigatorKey } from '@/platform/navigator';
+import { session } from '@/common/net/session';
+import { LoadingOverlay, Toast } from '@/widget/Toast';
 
 export * from '@testing-library/react';
 export { default as userEvent } from '@testing-library/user-event';
 
-/** Renders `screen` as the only route; returns the navigator with the usual render result. */
-export function renderScreen(screen: ReactElement) {
+// An expired sign-in lands on the sign-in screen, as in the app; loaded only when a test gets that far.
+const SignInScreen = lazyScreen<object>(() => import('@/page/login/LoginPage').then((m) => m.LoginPage));
+session.setSignInScreen(() => <SignInScreen />);
+
+/** A navigator set up as MyApp sets up its own: replacing the stack closes the overlay and the dialogs. */
+function appNavigator(): NavigatorState {
   const nav = new NavigatorState();
+  nav.onReplaceAll(() => {
+    Toast.close();
+    Dialog.clear();
+    Modal.clear();
+  });
+  return nav;
+}
+
+/** Renders `screen` as the only route of a navigator like the app's; returns it with the render result. */
+export function renderScreen(screen: ReactElement) {
+  const nav = appNavigator();
   navigatorKey.currentState = nav;
   nav.replaceAll(screen);
   const result = rtlRender(

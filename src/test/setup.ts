@@ -10,9 +10,13 @@ import { network } from '@/platform/network';
 import { navigatorKey } from '@/platform/navigator';
 import { LocalStore } from '@/common/store/LocalStore';
 import { Toast } from '@/widget/Toast';
+import { debugLog } from '@/common/net/debugLog';
 import './polyfills';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+
+// The request log is for people at a dev server; its own test turns it on.
+debugLog.enabled = false;
 
 beforeEach(() => {
   keyValueStore.use(memoryBackend());

@@ -1,7 +1,10 @@
 // The loading overlay (one flag, one overlay, application state — never a route) and short toasts.
 import { useSyncExternalStore } from 'react';
-import { SpinLoading, Toast as AntToast } from 'antd-mobile';
+import { Toast as AntToast } from 'antd-mobile';
 import { navigatorKey } from '@/platform/navigator';
+import { DialogLayer } from './dialogs';
+import './antdRender';
+import './Toast.css';
 
 interface OverlayState {
   showing: boolean;
@@ -10,7 +13,7 @@ interface OverlayState {
 
 let state: OverlayState = { showing: false, text: '' };
 const listeners = new Set<() => void>();
-let releaseBack: (() => void) | undefined;
+let releases: Array<() => void> = [];
 
 function set(next: OverlayState) {
   state = next;
@@ -18,19 +21,27 @@ function set(next: OverlayState) {
 }
 
 export class Toast {
-  /** Shows the modal overlay; a second call while it shows only changes nothing (never two). */
+  /** Shows the modal overlay with `text`; while one shows, a second call changes nothing (never two). */
   static showLoading(text = '加载中...'): void {
     if (state.showing) return;
     set({ showing: true, text });
-    // The overlay refuses the back key while it shows.
-    releaseBack = navigatorKey.currentState?.addBackHandler(() => true);
+    const nav = navigatorKey.currentState;
+    if (nav) {
+      // The overlay refuses the back key while it shows; replacing the stack removes it.
+      releases = [nav.addBackHandler(() => true), nav.onReplaceAll(() => Toast.close())];
+    }
+    // Nothing under the overlay keeps the keyboard focus.
+    if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) {
+      document.activeElement.blur();
+    }
   }
 
   /** Removes the overlay only if it is showing; never touches the route stack. */
   static close(): void {
     if (!state.showing) return;
-    releaseBack?.();
-    releaseBack = undefined;
+    const r = releases;
+    releases = [];
+    r.forEach((f) => f());
     set({ showing: false, text: '' });
   }
 
@@ -40,7 +51,7 @@ export class Toast {
 
   /** A short centred toast, white on black. */
   static show(text: string): void {
-    AntToast.show({ content: text, position: 'center', duration: 2000 });
+    AntToast.show({ content: text, position: 'center', duration: 2000, maskClassName: 'app-toast' });
   }
 
   static subscribe(l: () => void): () => void {
@@ -49,20 +60,50 @@ export class Toast {
   }
 }
 
-/** Shorthand used by screens for a failure message. */
+/** Shorthand used by screens for a failure message; an empty message shows nothing. */
 export function showToast(text: string | undefined | null): void {
   if (text) Toast.show(text);
 }
 
+/** The circle of dots: white, 50 across, one turn in 1200 ms. */
+function DotSpinner() {
+  return (
+    <span className="dot-spinner" aria-hidden="true">
+      {Array.from({ length: 12 }, (_, i) => (
+        <span key={i} className="dot-spinner__dot" style={{ transform: `rotate(${i * 30}deg)` }}>
+          <span style={{ animationDelay: `${i * 100 - 1200}ms` }} />
+        </span>
+      ))}
+    </span>
+  );
+}
+
+/**
+ * The overlay layer of the app: the open dialogs and, above them, the loading overlay. Mounted once inside
+ * the app root, after the navigator host.
+ */
 export function LoadingOverlay() {
   const s = useSyncExternalStore(Toast.subscribe, () => state);
-  if (!s.showing) return null;
   return (
-    <div className="loading-overlay" role="alertdialog" aria-modal="true" aria-label={s.text}>
-      <div className="loading-overlay__box">
-        <SpinLoading color="white" style={{ '--size': '32px' }} />
-        {s.text && <div className="loading-overlay__text">{s.text}</div>}
-      </div>
-    </div>
+    <>
+      <DialogLayer />
+      {s.showing && (
+        <div
+          className="loading-overlay"
+          role="alertdialog"
+          aria-modal="true"
+          aria-busy="true"
+          aria-label={s.text}
+          // Taps on the barrier are swallowed; only Toast.close removes it.
+          onPointerDown={(e) => e.preventDefault()}
+          onClick={(e) => e.stopPropagation()}
+        >
+          <div className="loading-overlay__box">
+            <DotSpinner />
+            <div className="loading-overlay__text">{s.text}</div>
+          </div>
+        </div>
+      )}
+    </>
   );
 }

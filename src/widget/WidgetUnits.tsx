@@ -1,50 +1,323 @@
-// The screen frame and the shared small widgets. Grown by the UI-kit work; screens only use these.
-import type { CSSProperties, ReactNode } from 'react';
-import { useRoute } from '@/platform/navigator';
+// The screen frame and the shared small widgets: one look for every screen.
+import {
+  isValidElement,
+  useEffect,
+  useImperativeHandle,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { Popup } from 'antd-mobile';
+import { navigatorKey, NavigatorState, useRoute } from '@/platform/navigator';
+import { CustomColor } from '@/common/style/CustomColor';
+import { CustomImage } from '@/common/style/CustomImage';
+import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
+import { UserDao } from '@/common/dao/UserDao';
+import { Toast } from './Toast';
+import { runRequest } from './runRequest';
+import { openDialog, type DialogHandle } from './dialogs';
+import './WidgetUnits.css';
 
-export interface ScaffoldProps {
-  title?: ReactNode;
-  /** The leading control; screens pass `<BackArrow/>`. */
-  leading?: ReactNode;
-  actions?: ReactNode;
-  children?: ReactNode;
-  background?: string;
-  bodyStyle?: CSSProperties;
+/** What a screen reaches through the frame's key: its end drawer. */
+export interface ScaffoldState {
+  openEndDrawer(): void;
+  closeEndDrawer(): void;
+  readonly isEndDrawerOpen: boolean;
 }
 
-export function BackArrow() {
+export interface ScaffoldOptions {
+  title?: ReactNode;
+  /** Centred title; otherwise it starts 16 after the leading control. */
+  centerTitle?: boolean;
+  /** The leading control; screens that want one pass `<BackArrow />` (the bar adds none by itself). */
+  leading?: ReactNode;
+  actions?: ReactNode;
+  /** The body's background, ARGB or a CSS colour. */
+  backgroundColor?: number | string;
+  /** A drawer that slides in from the end side. */
+  endDrawer?: ReactNode;
+  hideAppBar?: boolean;
+  /** The frame's key: a ref to its state, for screens that open the drawer from code. */
+  key?: Ref<ScaffoldState>;
+  /** Whether the body shrinks above the on-screen keyboard (default false: the keyboard covers it). */
+  resizeToAvoidBottomInset?: boolean;
+  bodyStyle?: CSSProperties;
+  bodyClassName?: string;
+}
+
+/** The frame as a component, for screens written in JSX. */
+export interface ScaffoldProps extends Omit<ScaffoldOptions, 'key'> {
+  children?: ReactNode;
+  scaffoldRef?: Ref<ScaffoldState>;
+  /** Older name of `backgroundColor`. */
+  background?: string;
+}
+
+/** The back arrow (left chevron, 15, 0xFF323232): closes the screen it sits on. */
+export function BackArrow({ onBack }: { onBack?: () => void }) {
   const { nav, route } = useRoute();
   return (
-    <button type="button" className="app-bar__back" aria-label="返回" onClick={() => nav.popRoute(route)}>
+    <button
+      type="button"
+      className="app-bar__back"
+      aria-label="返回"
+      onClick={() => (onBack ? onBack() : nav.popRoute(route))}
+    >
       <svg width="15" height="15" viewBox="0 0 15 15" aria-hidden="true">
-        <path d="M10 1.5 4 7.5l6 6" fill="none" stroke="#323232" strokeWidth="1.8" strokeLinecap="round" />
+        <path
+          d="M10.5 1.5 4.5 7.5l6 6"
+          fill="none"
+          stroke="#323232"
+          strokeWidth="1.8"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </svg>
     </button>
   );
 }
 
-function Scaffold({ title, leading, actions, children, background, bodyStyle }: ScaffoldProps) {
+/** How far the on-screen keyboard covers the layout viewport. */
+function useKeyboardInset(active: boolean): number {
+  const vv = typeof window === 'undefined' ? undefined : window.visualViewport;
+  return useSyncExternalStore(
+    (cb) => {
+      if (!active || !vv) return () => {};
+      vv.addEventListener('resize', cb);
+      vv.addEventListener('scroll', cb);
+      return () => {
+        vv.removeEventListener('resize', cb);
+        vv.removeEventListener('scroll', cb);
+      };
+    },
+    () => (active && vv ? Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)) : 0),
+  );
+}
+
+export function Scaffold({
+  children,
+  title,
+  centerTitle,
+  leading,
+  actions,
+  backgroundColor,
+  background,
+  endDrawer,
+  hideAppBar = false,
+  scaffoldRef,
+  resizeToAvoidBottomInset = false,
+  bodyStyle,
+  bodyClassName,
+}: ScaffoldProps) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  useImperativeHandle(
+    scaffoldRef,
+    () => ({
+      openEndDrawer: () => setDrawerOpen(true),
+      closeEndDrawer: () => setDrawerOpen(false),
+      get isEndDrawerOpen() {
+        return drawerOpen;
+      },
+    }),
+    [drawerOpen],
+  );
+  // An open drawer is a dismissible sheet: the back key closes it first.
+  useEffect(() => {
+    if (!drawerOpen) return;
+    const nav = navigatorKey.currentState;
+    if (!nav) return;
+    const releases = [
+      nav.addBackHandler(() => {
+        setDrawerOpen(false);
+        return true;
+      }),
+      nav.onReplaceAll(() => setDrawerOpen(false)),
+    ];
+    return () => releases.forEach((r) => r());
+  }, [drawerOpen]);
+  const inset = useKeyboardInset(resizeToAvoidBottomInset);
+  const bg =
+    typeof backgroundColor === 'number'
+      ? CustomColor.color(backgroundColor)
+      : (backgroundColor ?? background);
+
   return (
-    <div className="scaffold" style={{ background }}>
-      {title !== undefined && (
-        <header className="app-bar">
+    <div className="scaffold">
+      {!hideAppBar && (
+        <header className={centerTitle ? 'app-bar app-bar--center' : 'app-bar'}>
           <div className="app-bar__leading">{leading}</div>
-          <h1 className="app-bar__title">{title}</h1>
+          <h1 className="app-bar__title">{title ?? ''}</h1>
           <div className="app-bar__actions">{actions}</div>
         </header>
       )}
-      <main className="scaffold__body" style={bodyStyle}>
+      <main
+        className={bodyClassName ? `scaffold__body ${bodyClassName}` : 'scaffold__body'}
+        style={{ background: bg, marginBottom: inset || undefined, ...bodyStyle }}
+      >
         {children}
       </main>
+      {endDrawer !== undefined && (
+        <Popup
+          visible={drawerOpen}
+          position="right"
+          getContainer={null}
+          onMaskClick={() => setDrawerOpen(false)}
+          bodyClassName="scaffold__drawer"
+        >
+          {endDrawer}
+        </Popup>
+      )}
     </div>
   );
 }
 
+function isScaffoldProps(v: unknown): v is ScaffoldProps {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !isValidElement(v);
+}
+
+function ConfirmCard({
+  message,
+  onCancel,
+  onConfirm,
+}: {
+  message: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <div className="confirm-dialog" role="document">
+      <div className="confirm-dialog__title">提示</div>
+      <div className="confirm-dialog__body">
+        {CustomImage.assetImage('app_icon.png', { width: 50, height: 50 })}
+        <div className="confirm-dialog__message">{message}</div>
+      </div>
+      <div className="confirm-dialog__buttons">
+        <button type="button" className="confirm-dialog__cancel" onClick={onCancel}>
+          取消
+        </button>
+        <button type="button" className="confirm-dialog__ok" onClick={onConfirm}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Re-sends the identity-check SMS from the open dialog (no overlay); only a success closes it. */
+async function resendAuth(dialog: DialogHandle<void>) {
+  const res = await runRequest(() => UserDao.sendAuthMsg(), { loading: false, action: true });
+  if (!res) return;
+  Toast.show('认证消息已发送');
+  dialog.close();
+}
+
 export const WidgetUnits = {
-  scaffoldWidget: (props: ScaffoldProps) => <Scaffold {...props} />,
+  /**
+   * The screen frame: a flat white title bar (unless `hideAppBar`) over the body. Called as
+   * `scaffoldWidget(body, options)`; the older single-object form `scaffoldWidget({ ...options, children })`
+   * still works.
+   */
+  scaffoldWidget(body: ReactNode | ScaffoldProps, options: ScaffoldOptions = {}): ReactElement {
+    if (isScaffoldProps(body)) return <Scaffold {...body} />;
+    const { key, ...rest } = options;
+    return (
+      <Scaffold {...rest} scaffoldRef={key}>
+        {body}
+      </Scaffold>
+    );
+  },
+
+  /** The empty-list placeholder: "temp_empty.png" in the middle of the space it is given. */
+  emptyWidget(_context?: unknown): ReactElement {
+    return (
+      <div className="empty-widget">
+        <div className="empty-widget__gap" />
+        {CustomImage.assetImage('temp_empty.png', { alt: '暂无数据' })}
+        <div className="empty-widget__gap" />
+      </div>
+    );
+  },
+
+  /**
+   * The "提示" confirm dialog. With `isAuth` (default) "确定" closes it and opens `page`; without, "确定"
+   * re-sends the identity-check SMS and the dialog closes only when that succeeds. A tap outside, the back key
+   * and "取消" close it and do nothing else. Resolves when the dialog has closed.
+   */
+  normalDialog(
+    message: string,
+    page: ReactElement | null | undefined,
+    nav?: NavigatorState | null | { isAuth?: boolean },
+    options: { isAuth?: boolean } = {},
+  ): Promise<void> {
+    const navigator = nav instanceof NavigatorState ? nav : undefined;
+    const isAuth = (nav && !(nav instanceof NavigatorState) ? nav : options).isAuth ?? true;
+    const dialog = openDialog<void>(
+      (handle) => (
+        <ConfirmCard
+          message={message}
+          onCancel={() => handle.close()}
+          onConfirm={() => {
+            if (isAuth) {
+              handle.close();
+              if (page) void NavigatorUtils.pushWidget(navigator, page);
+            } else {
+              void resendAuth(handle);
+            }
+          }}
+        />
+      ),
+      { nav: navigator, label: '提示' },
+    );
+    return dialog.done.then(() => undefined);
+  },
+
+  /** The agreement tick box: 12 × 12, blue when ticked; the row around it handles the tap. */
+  checkBox(checked: boolean): ReactElement {
+    return (
+      <span
+        className={checked ? 'check-box check-box--on' : 'check-box'}
+        role="checkbox"
+        aria-checked={checked}
+      >
+        <svg width="8" height="8" viewBox="0 0 8 8" aria-hidden="true">
+          <path
+            d="M1.2 4.2 3.2 6.1 6.9 1.9"
+            fill="none"
+            stroke="#fff"
+            strokeWidth="1.2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </svg>
+      </span>
+    );
+  },
+
+  /** The sign-in button "绑定登录": a left-to-right gradient at `alpha`; never disabled, the caller dims it. */
+  confirmButton(alpha: number, startColor: number, endColor: number, onTap: () => void): ReactElement {
+    const from = CustomColor.color(CustomColor.withAlpha(startColor, alpha));
+    const to = CustomColor.color(CustomColor.withAlpha(endColor, alpha));
+    return (
+      <button
+        type="button"
+        className="confirm-button"
+        style={{ backgroundImage: `linear-gradient(to right, ${from}, ${to})` }}
+        onClick={onTap}
+      >
+        绑定登录
+      </button>
+    );
+  },
 };
 
 /** A screen whose own work comes later: the frame under its real title, nothing more. */
 export function FrameScreen({ title, back = true }: { title: string; back?: boolean }) {
-  return WidgetUnits.scaffoldWidget({ title, leading: back ? <BackArrow /> : undefined });
+  return WidgetUnits.scaffoldWidget(null, {
+    title,
+    centerTitle: true,
+    leading: back ? <BackArrow /> : undefined,
+  });
 }

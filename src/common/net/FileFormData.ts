@@ -5,14 +5,22 @@ export interface PickedFile {
   read(): Promise<Blob>;
 }
 
+interface PendingPart {
+  name: string;
+  read: () => Promise<Blob>;
+}
+
+/** The client's default content type for a file part, whatever the picked file says. */
+const FILE_PART_TYPE = 'application/octet-stream';
+
 /** A multipart body resolved just before sending: text fields, then the one file part "file". */
 export class FileFormData {
   readonly fields: Record<string, unknown>;
-  readonly files: Record<string, { name: string; read: () => Promise<Blob> }>;
+  readonly files: Record<string, PendingPart>;
 
   private constructor(file: PickedFile, fields: Record<string, unknown>) {
     this.fields = fields;
-    const name = file.path.split('/').pop() ?? file.path;
+    const name = file.path.split('/').pop() || file.path;
     this.files = { file: { name, read: () => file.read() } };
   }
 
@@ -20,15 +28,20 @@ export class FileFormData {
     return new FileFormData(file, fields);
   }
 
+  /** Reads every file part first, so an unreadable file fails the call before anything is sent. */
   async formData(): Promise<FormData> {
-    const map: Record<string, unknown> = { ...this.fields };
-    const parts: [string, Blob, string][] = [];
+    const map = new Map<string, string | { blob: Blob; name: string }>();
+    for (const [k, v] of Object.entries(this.fields))
+      map.set(k, v === undefined || v === null ? '' : String(v));
     for (const [partName, part] of Object.entries(this.files)) {
-      parts.push([partName, await part.read(), part.name]);
+      const content = await part.read();
+      map.set(partName, { blob: new Blob([content], { type: FILE_PART_TYPE }), name: part.name });
     }
     const form = new FormData();
-    for (const [k, v] of Object.entries(map)) form.append(k, v === undefined || v === null ? '' : String(v));
-    for (const [k, blob, name] of parts) form.append(k, blob, name);
+    for (const [k, v] of map) {
+      if (typeof v === 'string') form.append(k, v);
+      else form.append(k, v.blob, v.name);
+    }
     return form;
   }
 }

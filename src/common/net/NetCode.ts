@@ -14,10 +14,14 @@ class EventBus {
   fire(event: HttpEvent): void {
     if (this.listeners.size === 0) return; // nobody listening: dropped
     const targets = [...this.listeners];
-    setTimeout(() => targets.forEach((l) => l(event)), 0);
+    setTimeout(() => {
+      // A listener that went away before delivery gets nothing.
+      for (const l of targets) if (this.listeners.has(l)) l(event);
+    }, 0);
   }
 }
 
+/** The text of a failed call that brought no message of its own. */
 export const SERVICE_ERROR = '服务异常';
 
 export class NetCode {

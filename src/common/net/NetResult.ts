@@ -1,4 +1,4 @@
-import { decodeJson } from './json';
+import { decodeJson, encodeJson, isJsonInteger, jsonNumber } from './json';
 
 /** A value read from an answer body that has the wrong JSON type. */
 export class JsonTypeError extends TypeError {
@@ -8,8 +8,11 @@ export class JsonTypeError extends TypeError {
   }
 }
 
-function isJsonObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array);
+/** A decoded JSON object (not an array, bytes or a number wrapper of the decoder). */
+export function isJsonObject(v: unknown): v is Record<string, unknown> {
+  if (typeof v !== 'object' || v === null) return false;
+  const proto: unknown = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
 }
 
 function optionalText(body: Record<string, unknown>, key: string): string | undefined {
@@ -31,7 +34,10 @@ export class NetResult<T = unknown> {
     return !this.error;
   }
 
-  /** How `Request` builds a result from an answer body (text is decoded as JSON). */
+  /**
+   * How `Request` builds a result from an answer body: text is decoded as JSON whatever its declared type
+   * (a decoder error ends the call), and a non-zero body "code" on a good status makes the result a failure.
+   */
   static fetch(data: unknown, error: boolean, code: number | undefined): NetResult {
     const r = new NetResult();
     r.code = code;
@@ -39,11 +45,18 @@ export class NetResult<T = unknown> {
     if (body === undefined || body === null || body === '') body = undefined;
     else if (typeof body === 'string') body = decodeJson(body);
     r.error = error;
-    if (!error && isJsonObject(body) && body.code !== undefined && body.code !== null && body.code !== 0) {
-      const c = body.code;
-      if (typeof c !== 'number' || !Number.isInteger(c)) throw new JsonTypeError('"code" must be an integer');
-      r.message = optionalText(body, 'res');
-      if ('msg' in body) r.message = optionalText(body, 'msg');
+    if (
+      !error &&
+      isJsonObject(body) &&
+      body.code !== undefined &&
+      body.code !== null &&
+      jsonNumber(body.code) !== 0
+    ) {
+      if (!isJsonInteger(body.code)) throw new JsonTypeError('"code" must be an integer');
+      // The body's own "code" is not kept: `code` stays the HTTP status. "message" is not read here.
+      const res = optionalText(body, 'res');
+      const msg = optionalText(body, 'msg');
+      r.message = msg ?? res;
       r.error = true;
     }
     if (error && isJsonObject(body)) r.message = optionalText(body, 'message');
@@ -52,6 +65,12 @@ export class NetResult<T = unknown> {
   }
 
   toString(): string {
-    return `code: ${this.code}\nerror: ${this.error}, message: ${this.message}\ndata: ${JSON.stringify(this.data)}`;
+    let data: string;
+    try {
+      data = this.data instanceof Uint8Array ? `[${this.data.length} bytes]` : String(encodeJson(this.data));
+    } catch {
+      data = String(this.data);
+    }
+    return `code: ${this.code}\nerror: ${this.error}, message: ${this.message}\ndata: ${data}`;
   }
 }

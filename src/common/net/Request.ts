@@ -5,21 +5,25 @@ import { navigatorKey } from '@/platform/navigator';
 import { network } from '@/platform/network';
 import { http, TransportError, type HttpAnswer } from '@/platform/http';
 import { LocalStore } from '@/common/store/LocalStore';
-import { NetResult } from './NetResult';
+import { NetResult, isJsonObject } from './NetResult';
 import { NetCode } from './NetCode';
 import { FileFormData } from './FileFormData';
-import { encodeJson } from './json';
+import { decodeJson, encodeJson, jsonNumber } from './json';
 import { session } from './session';
-import { debugLog, maskHeaders } from './debugLog';
+import { debugLog } from './debugLog';
 
 export type Method = 'GET' | 'POST';
 export type QueryValue = string | number | boolean | bigint | null | undefined;
 
 export interface RequestOptions {
+  /** Absent: "application/json" for a JSON body; a multipart form always brings its own (with the boundary). */
   contentType?: string;
+  /** Nothing, a map or list (sent as JSON), or a `FileFormData` (sent as a multipart form). */
   data?: unknown;
   queryParameters?: Record<string, QueryValue>;
+  /** Absent means JSON; 'bytes' for the file downloads. */
   responseType?: 'json' | 'bytes';
+  /** Cancels the call (transport code -4). */
   signal?: AbortSignal;
 }
 
@@ -41,8 +45,10 @@ export function buildQuery(params: Record<string, QueryValue> | undefined): stri
   return parts.length ? `?${parts.join('&')}` : '';
 }
 
-function isJsonObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array);
+function isExpiryAnswer(url: string, data: unknown): boolean {
+  if (url === fileDownloadUrl() || !isJsonObject(data)) return false;
+  const code = jsonNumber(data.code);
+  return code !== undefined && EXPIRY_CODES.includes(code);
 }
 
 export class Request {
@@ -55,7 +61,7 @@ export class Request {
     return (Request.instance ??= new Request());
   }
 
-  /** The header map of one call: the caller's headers, then the bearer token (read anew every call). */
+  /** The header map of one call: a copy of the caller's headers, then the bearer token, read anew every call. */
   static async buildHeaders(headers: Record<string, string>): Promise<Record<string, string>> {
     const map = { ...headers };
     const token = await LocalStore.get('token');
@@ -71,33 +77,32 @@ export class Request {
   ): Promise<NetResult> {
     NetCode.progressHandle(-6);
     const headerMap = await Request.buildHeaders(headers);
+    const secrets = [headerMap['Authorization'].slice('Bearer '.length)];
     const { client } = Request._getInstance();
 
-    let body: BodyInit | undefined;
+    let body: string | FormData | undefined;
     let sendMethod: string = method;
     let fullUrl = url;
     if (options.data instanceof FileFormData) {
-      body = await options.data.formData(); // read before anything is sent; a failure ends the call
-      sendMethod = 'POST'; // multipart always goes out as a POST, without the query
-      if (options.contentType) headerMap['Content-Type'] = options.contentType;
+      // Read before anything is sent: an unreadable file ends the call here. The form goes out as a POST
+      // without the query, and the client writes its content type with the boundary.
+      body = await options.data.formData();
+      sendMethod = 'POST';
     } else {
       fullUrl = url + buildQuery(options.queryParameters);
-      if (options.data !== undefined && options.data !== null) {
-        body = encodeJson(options.data);
+      // A browser cannot send a body with a GET; what such a call would carry is dropped.
+      const hasBody = options.data !== undefined && options.data !== null && method !== 'GET';
+      if (hasBody) body = encodeJson(options.data);
+      if (hasBody || options.contentType) {
         headerMap['Content-Type'] = options.contentType ?? 'application/json';
-      } else if (options.contentType) {
-        headerMap['Content-Type'] = options.contentType;
       }
     }
 
-    debugLog.log(
-      `→ ${sendMethod} ${fullUrl} ${JSON.stringify(maskHeaders(headerMap))} ${typeof body === 'string' ? body : body ? '[form]' : ''}`,
-    );
+    debugLog.request(sendMethod, fullUrl, headerMap, body, secrets);
 
-    let result: NetResult;
-    let answer: HttpAnswer | undefined;
+    let outcome: HttpAnswer | TransportError;
     try {
-      answer = await client.send({
+      outcome = await client.send({
         url: fullUrl,
         method: sendMethod,
         headers: headerMap,
@@ -107,47 +112,50 @@ export class Request {
       });
     } catch (e) {
       if (!(e instanceof TransportError)) throw e;
-      result = await Request.errorResult(e);
-      debugLog.log(`× ${sendMethod} ${fullUrl} ${e.kind}`);
+      outcome = e;
     }
-    if (answer) {
-      debugLog.log(`← ${answer.status} ${fullUrl} ${typeof answer.body === 'string' ? answer.body : '[bytes]'}`);
-      if (answer.status >= 200 && answer.status <= 299) {
-        result = NetResult.fetch(answer.body, false, answer.status);
-      } else {
-        result = await Request.errorResult(answer);
-      }
-    }
-    result = result!;
 
-    if (url !== fileDownloadUrl() && isJsonObject(result.data)) {
-      const code = result.data.code;
-      if (typeof code === 'number' && EXPIRY_CODES.includes(code)) Request.signInExpired();
+    let result: NetResult;
+    if (outcome instanceof TransportError) {
+      debugLog.failure(sendMethod, fullUrl, outcome.kind, secrets);
+      result = await Request.errorResult(outcome);
+    } else {
+      debugLog.answer(outcome.status, fullUrl, outcome.body, secrets);
+      result =
+        outcome.status >= 200 && outcome.status <= 299
+          ? NetResult.fetch(outcome.body, false, outcome.status) // a body that is not JSON ends the call here
+          : await Request.errorResult(outcome);
     }
+
+    if (isExpiryAnswer(url, result.data)) Request.signInExpired();
 
     NetCode.progressHandle(-7);
     if (result.error) result.message = NetCode.errorHandle(result.code, result.message);
     return result;
   }
 
-  /** The result of a call that failed in the client: a transport failure or an error status. */
+  /** The result of a call that failed in the client: no answer (a transport code), or an error status. */
   static async errorResult(failure: TransportError | HttpAnswer): Promise<NetResult> {
     if (failure instanceof TransportError) {
+      // Offline first: with no network every kind of failure is -1.
       const reachable = await network.isReachable();
       const code = !reachable ? -1 : failure.kind === 'timeout' ? -2 : failure.kind === 'cancelled' ? -4 : -5;
       return NetResult.fetch(undefined, true, code);
     }
-    try {
-      return NetResult.fetch(failure.body, true, failure.status);
-    } catch {
-      // An error page that is not JSON (a proxy's HTML): the status and the service-error text.
-      return NetResult.fetch(undefined, true, failure.status);
+    if (typeof failure.body === 'string' && failure.body !== '') {
+      try {
+        decodeJson(failure.body);
+      } catch {
+        // An error page that is not JSON (a proxy's HTML): the status and the service-error text.
+        return NetResult.fetch(undefined, true, failure.status);
+      }
     }
+    return NetResult.fetch(failure.body, true, failure.status);
   }
 
   private static signInExpired(): void {
-    void LocalStore.remove('token');
-    const nav = navigatorKey.currentState;
+    void LocalStore.remove('token').catch(() => false);
+    const nav = navigatorKey.currentState; // the navigator of this moment, not of the redirect's
     if (!nav) return;
     setTimeout(() => {
       const screen = session.signInScreen();

@@ -1,20 +1,46 @@
-// Request/answer logging for development. Never writes the token or the Authorization header; masks the
-// personal values the service exchanges.
+// Request/answer logging for development builds. The Authorization header is never written and the token
+// never appears; the personal values the service exchanges are masked.
 import { config } from '@/config';
 
-const MASKED_KEYS = new Set(['accesstoken', 'token', 'code', 'idnumber', 'phone', 'authorization']);
+const MASK = '***';
+/** Masked wherever they appear. */
+const SECRET_KEYS = ['accessToken', 'token', 'idNumber', 'phone'];
+/** Masked in what we send only: in a request body "code" is the SMS code, in an answer the envelope's code. */
+const REQUEST_KEYS = [...SECRET_KEYS, 'code'];
 
-export function maskText(text: string): string {
-  // Masks "key": "value" / "key": 123 pairs of the masked keys in JSON text, and key=value in query strings.
+const lower = (keys: string[]) => new Set(keys.map((k) => k.toLowerCase()));
+const secretKeys = lower(SECRET_KEYS);
+const requestKeys = lower(REQUEST_KEYS);
+
+// "key": value, where the value is a JSON string, number or literal, or an array of those. Values that are
+// objects are not swallowed: their own keys are visited.
+const JSON_PAIR =
+  /"((?:[^"\\]|\\.)*)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false|null|\[[^\][{}]*\])/g;
+const QUERY_PAIR = /([?&])([^=&#]+)=([^&#]*)/g;
+
+function maskPairs(text: string, keys: Set<string>): string {
   return text
-    .replace(/"([A-Za-z]+)"\s*:\s*("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g, (m, key: string) =>
-      MASKED_KEYS.has(key.toLowerCase()) ? `"${key}":"***"` : m,
+    .replace(JSON_PAIR, (m, key: string, colon: string) =>
+      keys.has(key.toLowerCase()) ? `"${key}"${colon}"${MASK}"` : m,
     )
-    .replace(/([?&])([A-Za-z]+)=([^&#]*)/g, (m, sep: string, key: string) =>
-      MASKED_KEYS.has(key.toLowerCase()) ? `${sep}${key}=***` : m,
-    );
+    .replace(QUERY_PAIR, (m, sep: string, key: string) => {
+      let name = key;
+      try {
+        name = decodeURIComponent(key);
+      } catch {
+        // keep the raw key
+      }
+      return keys.has(name.toLowerCase()) ? `${sep}${key}=${MASK}` : m;
+    });
 }
 
+function maskLiterals(text: string, secrets: readonly (string | undefined)[]): string {
+  let out = text;
+  for (const s of secrets) if (s) out = out.split(s).join(MASK);
+  return out;
+}
+
+/** The headers as they may be logged: without Authorization. */
 export function maskHeaders(headers: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(headers)) {
@@ -24,13 +50,46 @@ export function maskHeaders(headers: Record<string, string>): Record<string, str
   return out;
 }
 
+function bodyText(body: unknown): string {
+  if (body === undefined || body === null || body === '') return '';
+  if (typeof body === 'string') return body;
+  if (body instanceof Uint8Array) return `[${body.length} bytes]`;
+  if (typeof FormData !== 'undefined' && body instanceof FormData) return '[multipart]';
+  return '[body]';
+}
+
 let sink: (line: string) => void = (line) => console.debug(line);
 
 export const debugLog = {
-  enabled: config.debugLog,
-  log(line: string) {
-    if (debugLog.enabled) sink(maskText(line));
+  // Never on in a production bundle, whatever the build settings say.
+  enabled: config.debugLog && !import.meta.env.PROD,
+
+  /** What goes out. `secrets` are texts (the call's token) that must not appear. */
+  request(
+    method: string,
+    url: string,
+    headers: Record<string, string>,
+    body: unknown,
+    secrets: readonly (string | undefined)[],
+  ) {
+    if (!debugLog.enabled) return;
+    const line = `→ ${method} ${url} ${JSON.stringify(maskHeaders(headers))} ${bodyText(body)}`;
+    sink(maskLiterals(maskPairs(line, requestKeys), secrets));
   },
+
+  /** What came back. */
+  answer(status: number, url: string, body: unknown, secrets: readonly (string | undefined)[]) {
+    if (!debugLog.enabled) return;
+    const line = `← ${status} ${maskPairs(url, requestKeys)} ${maskPairs(bodyText(body), secretKeys)}`;
+    sink(maskLiterals(line, secrets));
+  },
+
+  /** No answer arrived. */
+  failure(method: string, url: string, kind: string, secrets: readonly (string | undefined)[]) {
+    if (!debugLog.enabled) return;
+    sink(maskLiterals(maskPairs(`× ${method} ${url} ${kind}`, requestKeys), secrets));
+  },
+
   /** Tests capture the lines. */
   setSink(s: (line: string) => void) {
     sink = s;

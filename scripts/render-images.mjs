@@ -1,0 +1,65 @@
+// Renders the app's drawn images: assets/images/<name>.svg → public/static/images/<name>.png at three device
+// pixels per CSS pixel. The SVG's own width and height are the image's size in CSS pixels, so a screen shows a PNG
+// at its natural size with `srcset="<path> 3x"` (or by the sizes written to assets/images/sizes.json).
+//   node scripts/render-images.mjs [name ...]     (no names: every image in assets/images/names.json)
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export const SOURCE_DIR = join(root, 'assets/images');
+export const OUT_DIR = join(root, 'public/static/images');
+export const SIZES_FILE = join(SOURCE_DIR, 'sizes.json');
+export const SCALE = 3;
+
+const FONT_DIR = '/usr/share/fonts/opentype/noto';
+const FONTS = ['NotoSansCJK-Regular.ttc', 'NotoSansCJK-Bold.ttc', 'NotoSerifCJK-Bold.ttc'].map((f) =>
+  join(FONT_DIR, f),
+);
+
+/** Every image name the app uses, e.g. "app_icon.png". */
+export function imageNames() {
+  return JSON.parse(readFileSync(join(SOURCE_DIR, 'names.json'), 'utf8'));
+}
+
+export const svgName = (pngName) => pngName.replace(/\.png$/, '.svg');
+
+/** Renders one SVG text; returns the PNG bytes and the size in CSS pixels. */
+export function renderSvg(svg) {
+  const fontFiles = FONTS.filter((f) => existsSync(f));
+  // Text drawn without the CJK fonts would come out as empty boxes: refuse instead of writing broken images.
+  if (/<text[\s>]/.test(svg) && fontFiles.length === 0) throw new Error(`CJK fonts missing in ${FONT_DIR}`);
+  const resvg = new Resvg(svg, {
+    fitTo: { mode: 'zoom', value: SCALE },
+    font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Noto Sans CJK SC' },
+    shapeRendering: 2,
+    textRendering: 1,
+    imageRendering: 0,
+  });
+  const width = resvg.width;
+  const height = resvg.height;
+  return { png: resvg.render().asPng(), width, height };
+}
+
+export function renderImages(names = imageNames()) {
+  mkdirSync(OUT_DIR, { recursive: true });
+  const sizes = existsSync(SIZES_FILE) ? JSON.parse(readFileSync(SIZES_FILE, 'utf8')) : {};
+  const missing = names.filter((n) => !existsSync(join(SOURCE_DIR, svgName(n))));
+  if (missing.length) throw new Error(`no SVG source for: ${missing.join(', ')}`);
+  for (const name of names) {
+    const { png, width, height } = renderSvg(readFileSync(join(SOURCE_DIR, svgName(name)), 'utf8'));
+    writeFileSync(join(OUT_DIR, name), png);
+    sizes[name] = { width, height };
+  }
+  const ordered = Object.fromEntries(imageNames().filter((n) => n in sizes).map((n) => [n, sizes[n]]));
+  writeFileSync(SIZES_FILE, `${JSON.stringify(ordered, null, 2)}\n`);
+  return names;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  const args = process.argv.slice(2).map((a) => (a.endsWith('.png') ? a : `${a.replace(/\.svg$/, '')}.png`));
+  const done = renderImages(args.length ? args : undefined);
+  console.log(`rendered ${done.length} image(s) into ${OUT_DIR}`);
+}

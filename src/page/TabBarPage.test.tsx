@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { fireEvent, renderScreen, screen } from '@/test/render';
+import { TabBarPage } from './TabBarPage';
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+/** jsdom lays nothing out: give the page view a width and scroll it as a swipe would. */
+function pageView(width = 375) {
+  const view = document.querySelector<HTMLElement>('.tab-shell__pages')!;
+  Object.defineProperty(view, 'clientWidth', { configurable: true, value: width });
+  return {
+    view,
+    swipeTo(page: number) {
+      view.scrollLeft = page * width;
+      fireEvent.scroll(view);
+    },
+  };
+}
+
+describe('the tab shell', () => {
+  it.each([
+    [undefined, '工作台'],
+    [2, '我的'],
+  ])('with start page %s opens on "%s"', (index, label) => {
+    renderScreen(<TabBarPage index={index} />);
+    expect(tab(label)).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
+  });
+
+  it('builds a page only when it first comes into view', () => {
+    renderScreen(<TabBarPage />);
+    expect(screen.queryByRole('heading', { name: '关注动态' })).toBeNull();
+    pageView().swipeTo(1);
+    expect(screen.getByRole('heading', { name: '关注动态' })).toBeInTheDocument();
+  });
+
+  it('highlights the page a swipe lands on', () => {
+    renderScreen(<TabBarPage />);
+    pageView().swipeTo(1);
+    expect(tab('动态')).toHaveAttribute('aria-selected', 'true');
+    expect(tab('工作台')).toHaveAttribute('aria-selected', 'false');
+  });
+
+  it('jumps straight to a tapped page, and a tap on the highlighted item does nothing', () => {
+    renderScreen(<TabBarPage />);
+    const { view } = pageView();
+    fireEvent.click(tab('我的'));
+    expect(view.scrollLeft).toBe(2 * 375);
+    expect(tab('我的')).toHaveAttribute('aria-selected', 'true');
+    view.scrollLeft = 100; // a tap on "我的" again must not move the view
+    fireEvent.click(tab('我的'));
+    expect(view.scrollLeft).toBe(100);
+  });
+});

@@ -1,0 +1,43 @@
+// The full-screen picture carousel of the introduction and the guide: swipe only, no wrap, standard dots.
+import type { ReactNode } from 'react';
+import { Swiper } from 'antd-mobile';
+import { CustomImage } from '@/common/style/CustomImage';
+
+export interface StepCarouselProps {
+  images: readonly string[];
+  /** Drawn under each picture (the guide's dark backdrop). */
+  backdrop?: string;
+  /** The button on the last picture. */
+  button: ReactNode;
+  label: string;
+}
+
+export function StepCarousel({ images, backdrop, button, label }: StepCarouselProps) {
+  return (
+    <div className="steps" aria-label={label} aria-roledescription="carousel">
+      <Swiper
+        className="steps__swiper"
+        loop={false}
+        autoplay={false}
+        stuckAtBoundary
+        rubberband={false}
+        indicatorProps={{ className: 'steps__dots' }}
+      >
+        {images.map((name, index) => (
+          <Swiper.Item key={name}>
+            <div
+              className="steps__page"
+              style={backdrop ? { background: backdrop } : undefined}
+              aria-label={`${index + 1} / ${images.length}`}
+              role="group"
+              aria-roledescription="slide"
+            >
+              {CustomImage.assetImage(name, { className: 'steps__picture' })}
+              {index === images.length - 1 && button}
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}

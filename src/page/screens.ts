@@ -1,0 +1,44 @@
+// Every screen that is not a start-up stage is loaded on first push: openers import these wrappers, never
+// the screen modules themselves, so each screen stays out of the first load.
+import { lazyScreen } from '@/platform/navigator';
+
+export const WebViewPage = lazyScreen(() => import('./login/WebViewPage').then((m) => m.WebViewPage));
+
+export const SearchPage = lazyScreen(() => import('./search/SearchPage').then((m) => m.SearchPage));
+export const DataSearchPage = lazyScreen(() => import('./search/DataSearchPage').then((m) => m.DataSearchPage));
+
+export const CompanyDetailPage = lazyScreen(() =>
+  import('./company/CompanyDetailPage').then((m) => m.CompanyDetailPage),
+);
+export const CompanyDetailCompanyInfoPage = lazyScreen(() =>
+  import('./company/CompanyDetailCompanyInfoPage').then((m) => m.CompanyDetailCompanyInfoPage),
+);
+export const CompanyPortriaitsPage = lazyScreen(() =>
+  import('./company/portraits/CompanyPortraitsPage').then((m) => m.CompanyPortriaitsPage),
+);
+export const RelationshipPage = lazyScreen(() => import('./company/RelationshipPage').then((m) => m.RelationshipPage));
+export const PersonReportPage = lazyScreen(() =>
+  import('./company/report/PersonReportPage').then((m) => m.PersonReportPage),
+);
+
+export const RiskAnalysePage = lazyScreen(() => import('./risk/RiskAnalysePage').then((m) => m.RiskAnalysePage));
+export const RiskViewPage = lazyScreen(() => import('./risk/RiskViewPage').then((m) => m.RiskViewPage));
+export const PersonCreditPage = lazyScreen(() => import('./person/PersonCreditPage').then((m) => m.PersonCreditPage));
+export const JudicialRecordsPage = lazyScreen(() =>
+  import('./person/JudicialRecordsPage').then((m) => m.JudicialRecordsPage),
+);
+export const CriminalRecordPage = lazyScreen(() =>
+  import('./person/CriminalRecordPage').then((m) => m.CriminalRecordPage),
+);
+export const LawPage = lazyScreen(() => import('./law/LawPage').then((m) => m.LawPage));
+
+export const MyClientPage = lazyScreen(() => import('./my/MyClientPage').then((m) => m.MyClientPage));
+export const MySupplierPage = lazyScreen(() => import('./my/MySupplierPage').then((m) => m.MySupplierPage));
+export const MyJudicialRecordsPage = lazyScreen(() =>
+  import('./my/MyJudicialRecordsPage').then((m) => m.MyJudicialRecordsPage),
+);
+export const MySearchPage = lazyScreen(() => import('./my_search/MySearchPage').then((m) => m.MySearchPage));
+
+export const SetUpPage = lazyScreen(() => import('./user/SetUpPage').then((m) => m.SetUpPage));
+export const UserManagement = lazyScreen(() => import('./user/UserManagement').then((m) => m.UserManagement));
+export const EditInfoPage = lazyScreen(() => import('./user/EditInfoPage').then((m) => m.EditInfoPage));

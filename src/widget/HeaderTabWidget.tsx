@@ -1,0 +1,47 @@
+// The row of tab titles over a page view. It copies its titles and start index once; owners reach
+// `tapItemAction` through a ref so that the indicator follows a swipe.
+import { useImperativeHandle, useState, type Ref } from 'react';
+import './HeaderTabWidget.css';
+
+export interface HeaderTabWidgetState {
+  /** Selects the tab, then runs `onTap` with it (a swipe therefore runs the owner's tap action too). */
+  tapItemAction(index: number): void;
+  readonly index: number;
+}
+
+export interface HeaderTabWidgetProps {
+  titles: readonly string[];
+  index: number;
+  height: number;
+  onTap: (index: number) => void;
+  ref?: Ref<HeaderTabWidgetState>;
+}
+
+export function HeaderTabWidget({ titles, index, height, onTap, ref }: HeaderTabWidgetProps) {
+  const [selected, setSelected] = useState(index);
+  const [items] = useState(() => [...titles]);
+
+  const tapItemAction = (i: number) => {
+    setSelected(i);
+    onTap(i);
+  };
+  useImperativeHandle(ref, () => ({ tapItemAction, index: selected }));
+
+  return (
+    <div className="header-tab" role="tablist" style={{ height }}>
+      {items.map((title, i) => (
+        <button
+          key={i}
+          type="button"
+          role="tab"
+          aria-selected={i === selected}
+          className={i === selected ? 'header-tab__item header-tab__item--on' : 'header-tab__item'}
+          onClick={() => tapItemAction(i)}
+        >
+          <span className="header-tab__title">{title}</span>
+          <span className="header-tab__bar" />
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NetResult } from '@/common/net/NetResult';
+import { act, renderScreen, screen } from '@/test/render';
+import { Toast } from './Toast';
+import { runRequest } from './runRequest';
+
+function result<T>(code: number | undefined, data?: T, message?: string): NetResult<T> {
+  const r = new NetResult<T>();
+  r.code = code;
+  r.data = data;
+  r.message = message;
+  return r;
+}
+
+describe('runRequest', () => {
+  it.each([
+    ['code 0', result(0, { id: 1 }), {}, true, undefined],
+    ['code 0, action answering true', result(0, true), { action: true }, true, undefined],
+    ['code 0, action answering false', result(0, false, '操作失败'), { action: true }, false, '操作失败'],
+    ['code 0, action answering "true"', result(0, 'true', '操作失败'), { action: true }, false, '操作失败'],
+    ['a failure code', result(1004, undefined, '无权限'), {}, false, '无权限'],
+    ['a missing code', result(undefined, { id: 1 }, '服务异常'), {}, false, '服务异常'],
+    ['a failure without a message', result(500), {}, false, undefined],
+  ])('%s', async (_, res, opts, succeeds, toast) => {
+    const shown = vi.spyOn(Toast, 'show');
+    renderScreen(<p>screen</p>);
+    let out: NetResult<unknown> | undefined;
+    await act(async () => {
+      out = await runRequest(() => Promise.resolve(res as NetResult<unknown>), opts);
+    });
+    expect(out).toBe(succeeds ? res : undefined);
+    if (toast) expect(shown).toHaveBeenCalledWith(toast);
+    else expect(shown).not.toHaveBeenCalled();
+    expect(Toast.isShowing).toBe(false);
+  });
+
+  it('shows the overlay with its text while the call runs and closes it before the result is used', async () => {
+    renderScreen(<p>screen</p>);
+    let answer!: (r: NetResult<string>) => void;
+    let pending!: Promise<NetResult<string> | undefined>;
+    act(() => {
+      pending = runRequest(() => new Promise<NetResult<string>>((r) => (answer = r)), { loading: '保存中...' });
+    });
+    expect(screen.getByRole('alertdialog')).toHaveAccessibleName('保存中...');
+    await act(async () => {
+      answer(result(0, 'ok'));
+      await pending;
+    });
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('says "加载中..." by default', () => {
+    renderScreen(<p>screen</p>);
+    act(() => void runRequest(() => new Promise<NetResult<number>>(() => {})));
+    expect(screen.getByRole('alertdialog')).toHaveAccessibleName('加载中...');
+  });
+
+  it('runs without an overlay when loading is false', async () => {
+    renderScreen(<p>screen</p>);
+    let during: boolean | undefined;
+    await act(async () => {
+      await runRequest(
+        async () => {
+          during = Toast.isShowing;
+          return result(0, 1);
+        },
+        { loading: false },
+      );
+    });
+    expect(during).toBe(false);
+  });
+
+  it('an exception closes the overlay, toasts its text and resolves undefined', async () => {
+    const shown = vi.spyOn(Toast, 'show');
+    renderScreen(<p>screen</p>);
+    let out: unknown = 'unset';
+    await act(async () => {
+      out = await runRequest(() => Promise.reject(new TypeError('"code" must be an integer')));
+    });
+    expect(out).toBeUndefined();
+    expect(shown).toHaveBeenCalledWith('"code" must be an integer');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+});
