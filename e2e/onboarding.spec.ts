@@ -14,22 +14,24 @@ async function shot(page: Page, name: string) {
 const top = (page: Page) => page.locator('.route[data-route-top]');
 const routes = (page: Page) => page.locator('.route');
 
-/** A horizontal drag across the middle of the screen, as a finger would swipe to the next picture. */
+/** A finger swipe from right to left across the middle of the screen (the carousels follow touch, not mice). */
 async function swipeLeft(page: Page) {
-  await page.mouse.move(320, 420);
-  await page.mouse.down();
-  await page.mouse.move(180, 420, { steps: 6 });
-  await page.mouse.move(40, 420, { steps: 6 });
-  await page.mouse.up();
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y: 420 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(330) });
+  for (const x of [290, 240, 180, 120, 60]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(450); // the page settles
 }
 
-/** The app's stored settings, as the browser build keeps them. */
-function storeInit(values: Record<string, string>) {
-  return (entries: Record<string, string>) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }.bind(null, values);
+/** Seeds the app's stored settings (as the browser build keeps them) once, before the first start. */
+function seedStore(entries: Record<string, string>) {
+  if (sessionStorage.getItem('seeded')) return;
+  sessionStorage.setItem('seeded', '1');
+  for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
 }
 
 test('a first start goes through the agreement, the introduction, sign-in and the guide to the workbench; a restart goes straight to the shell', async ({
@@ -140,7 +142,11 @@ test('the back key does not close the agreement', async ({ page }) => {
 
 test.describe('signed in', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(storeInit({ token: 'e2e-token', BUS_TYPE: 'ENTER', BUS_NAME: '青禾数科有限公司' }));
+    await page.addInitScript(seedStore, {
+      token: 'e2e-token',
+      BUS_TYPE: 'ENTER',
+      BUS_NAME: '青禾数科有限公司',
+    });
     await page.goto('/');
     await expect(page.getByText('青禾数科有限公司')).toBeVisible();
     await shot(page, '00-splash-enter');
@@ -184,9 +190,11 @@ test.describe('signed in', () => {
     }
   });
 
-  test('the back key at the root of the shell leaves the app instead of returning to the splash', async ({ page }) => {
+  test('the back key at the root of the shell never returns to the splash', async ({ page }) => {
     await expect(routes(page)).toHaveCount(1);
-    await expect(top(page).getByRole('tab', { name: '工作台' })).toBeVisible();
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('button', { name: '跳过' })).toHaveCount(0);
   });
 
   test('a horizontal swipe moves between the tabs', async ({ page }) => {
@@ -202,7 +210,9 @@ test.describe('a sign-in expiry', () => {
 
   test('lands on the sign-in form with nothing below it', async ({ page }) => {
     const api = 'https://service.mingjiantong.test:8901';
-    await page.route(`${api}/api/sms/send/code`, (r) => r.fulfill({ json: { code: 0, message: 'ok', data: true } }));
+    await page.route(`${api}/api/sms/send/code`, (r) =>
+      r.fulfill({ json: { code: 0, message: 'ok', data: true } }),
+    );
     await page.route(`${api}/api/user/login/app`, (r) =>
       r.fulfill({ json: { code: 0, message: 'ok', data: { accessToken: 'soon-expired' } } }),
     );

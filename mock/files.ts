@@ -73,6 +73,13 @@ export function storedFile(path: string): StoredFile | undefined {
   return stored().get(normalise(path));
 }
 
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': '.jpg',
+  'image/png': '.png',
+  'application/pdf': '.pdf',
+  [DOCX]: '.docx',
+};
+
 function hex32(): string {
   const bytes = new Uint8Array(16);
   crypto.getRandomValues(bytes);
@@ -83,7 +90,8 @@ function hex32(): string {
 export async function storeUpload(file: File, kind: StoredFile['kind'], companyName?: string): Promise<string> {
   const bytes = new Uint8Array(await file.arrayBuffer());
   const dot = file.name.lastIndexOf('.');
-  const ext = dot >= 0 ? file.name.slice(dot).toLowerCase() : '';
+  // Some runtimes lose the part's file name on the way ("blob"); the content type still tells the kind.
+  const ext = dot >= 0 ? file.name.slice(dot).toLowerCase() : (EXTENSIONS[file.type] ?? '');
   const path = `files/${hex32()}${ext}`;
   stored().set(path, {
     name: file.name,

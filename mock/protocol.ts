@@ -32,6 +32,21 @@ export type QuerySpec = 'bare' | 'empty' | 'integer' | 'text' | { equals: string
 /** One part of a multipart form: a text field (any, or fixed) or the file. */
 export type PartSpec = 'text' | 'file' | { equals: string };
 
+const ARRAY = Symbol('array body');
+const MULTIPART = Symbol('multipart body');
+
+/** A JSON array body whose items are all of one kind. */
+export interface ArrayBody {
+  [ARRAY]: { items: KeySpec; length?: number };
+}
+/** A multipart form with exactly these parts in this order. */
+export interface MultipartBody {
+  [MULTIPART]: Record<string, PartSpec>;
+}
+
+export const arrayBody = (items: KeySpec, length?: number): ArrayBody => ({ [ARRAY]: { items, length } });
+export const multipartBody = (parts: Record<string, PartSpec>): MultipartBody => ({ [MULTIPART]: parts });
+
 export type BodySpec =
   /** No body at all. */
   | 'none'
@@ -39,10 +54,8 @@ export type BodySpec =
   | 'noneOrEmptyObject'
   /** A JSON object with exactly these keys in this order. */
   | ObjectSpec
-  /** A JSON array. */
-  | { array: KeySpec; length?: number }
-  /** A multipart form with exactly these parts in this order. */
-  | { multipart: Record<string, PartSpec> };
+  | ArrayBody
+  | MultipartBody;
 
 export interface EndpointSpec {
   method: 'GET' | 'POST';
@@ -233,25 +246,27 @@ async function validate(spec: EndpointSpec, request: Request): Promise<Checked> 
   }
 
   const authorization = request.headers.get('authorization');
-  if (authorization === null || !authorization.startsWith('Bearer ')) {
+  // "Bearer " without a token arrives as "Bearer": header values lose their trailing blanks.
+  if (authorization === null || !/^Bearer( |$)/.test(authorization)) {
     return { problem: 'no "Authorization: Bearer …" header' };
   }
-  const token = authorization.slice('Bearer '.length).trim();
+  const token = authorization.slice('Bearer'.length).trim();
 
   let body: Record<string, unknown> = {};
   let list: unknown[] = [];
   let form: FormData | undefined;
   const bodySpec = spec.body ?? 'none';
   const contentType = request.headers.get('content-type') ?? '';
-  if (typeof bodySpec === 'object' && 'multipart' in bodySpec) {
+  if (typeof bodySpec === 'object' && MULTIPART in bodySpec) {
+    const parts = (bodySpec as MultipartBody)[MULTIPART];
     if (!contentType.startsWith('multipart/form-data')) return { problem: `content type "${contentType}", not multipart` };
     form = await request.formData();
     const names = [...form.keys()];
-    const expected = Object.keys(bodySpec.multipart);
+    const expected = Object.keys(parts);
     if (names.join(',') !== expected.join(',')) return { problem: `form parts [${names}] instead of [${expected}]` };
     for (const name of expected) {
       const part = form.get(name);
-      const partSpec = bodySpec.multipart[name];
+      const partSpec = parts[name];
       if (partSpec === 'file') {
         if (typeof part === 'string' || part === null) return { problem: `form part "${name}" is not a file` };
       } else {
@@ -274,8 +289,9 @@ async function validate(spec: EndpointSpec, request: Request): Promise<Checked> 
       } catch {
         return { problem: `body is not JSON: ${text}` };
       }
-      if ('array' in bodySpec) {
-        const problem = checkValue('body', { arrayOf: bodySpec.array, length: bodySpec.length }, decoded);
+      if (ARRAY in bodySpec) {
+        const { items, length } = (bodySpec as ArrayBody)[ARRAY];
+        const problem = checkValue('body', { arrayOf: items, length }, decoded);
         if (problem) return { problem };
         list = decoded as unknown[];
       } else {

@@ -15,9 +15,8 @@ export const SIZES_FILE = join(SOURCE_DIR, 'sizes.json');
 export const SCALE = 3;
 
 const FONT_DIR = '/usr/share/fonts/opentype/noto';
-const FONTS = ['NotoSansCJK-Regular.ttc', 'NotoSansCJK-Bold.ttc', 'NotoSerifCJK-Bold.ttc'].map((f) =>
-  join(FONT_DIR, f),
-);
+const SANS = ['NotoSansCJK-Regular.ttc', 'NotoSansCJK-Bold.ttc'].map((f) => join(FONT_DIR, f));
+const SERIF = [join(FONT_DIR, 'NotoSerifCJK-Bold.ttc')];
 
 /** Every image name the app uses, e.g. "app_icon.png". */
 export function imageNames() {
@@ -28,9 +27,12 @@ export const svgName = (pngName) => pngName.replace(/\.png$/, '.svg');
 
 /** Renders one SVG text; returns the PNG bytes and the size in CSS pixels. */
 export function renderSvg(svg) {
-  const fontFiles = FONTS.filter((f) => existsSync(f));
-  // Text drawn without the CJK fonts would come out as empty boxes: refuse instead of writing broken images.
-  if (/<text[\s>]/.test(svg) && fontFiles.length === 0) throw new Error(`CJK fonts missing in ${FONT_DIR}`);
+  // Loading the CJK collections is the slow part, so only images with text get them.
+  const hasText = /<text[\s>]/.test(svg);
+  const wanted = hasText ? [...SANS, ...(svg.includes('Serif CJK') ? SERIF : [])] : [];
+  const fontFiles = wanted.filter((f) => existsSync(f));
+  // Text drawn without its fonts would come out as empty boxes: refuse instead of writing broken images.
+  if (fontFiles.length < wanted.length) throw new Error(`CJK fonts missing in ${FONT_DIR}`);
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'zoom', value: SCALE },
     font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Noto Sans CJK SC' },

@@ -20,7 +20,9 @@ describe('generated record modules', () => {
     expect(stale.map(([path]) => path)).toEqual([]);
 
     const onDisk = readdirSync(`${root}/src/common/model`)
-      .filter((n) => n.endsWith('.ts') && readFileSync(`${root}/src/common/model/${n}`, 'utf8').startsWith(HEADER))
+      .filter(
+        (n) => n.endsWith('.ts') && readFileSync(`${root}/src/common/model/${n}`, 'utf8').startsWith(HEADER),
+      )
       .map((n) => `src/common/model/${n}`);
     expect(onDisk.sort()).toEqual([...files.keys()].sort());
   }, 60_000);

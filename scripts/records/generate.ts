@@ -146,7 +146,9 @@ export function recordSource(t: RecordTable): string {
     if (ty.startsWith('Int')) types.add('type Int');
     if (ty.startsWith('JsonValue')) types.add('type JsonValue');
   }
-  const deps = [...new Set(t.fields.map((f) => ('of' in f.type ? f.type.of : '')).filter((n) => n && n !== t.name))];
+  const deps = [
+    ...new Set(t.fields.map((f) => ('of' in f.type ? f.type.of : '')).filter((n) => n && n !== t.name)),
+  ];
 
   let body = comment(t.doc) + `export interface ${t.name} {\n`;
   for (const f of t.fields) {
@@ -175,7 +177,9 @@ export function recordSource(t: RecordTable): string {
   }
   body += `export const ${t.name} = { ${members.join(', ')} };\n`;
 
-  const imports = [...types, ...helpers].sort((a, b) => a.replace('type ', '').localeCompare(b.replace('type ', '')));
+  const imports = [...types, ...helpers].sort((a, b) =>
+    a.replace('type ', '').localeCompare(b.replace('type ', '')),
+  );
   let head = `${HEADER}\nimport { ${imports.join(', ')} } from './read';\n`;
   for (const d of deps.sort()) head += `import { ${d} } from './${d}';\n`;
   return `${head}\n${body}`;
@@ -184,7 +188,7 @@ export function recordSource(t: RecordTable): string {
 export function indexSource(tables: RecordTable[]): string {
   const names = tables.map((t) => t.name).sort();
   return (
-    `${HEADER}\nexport { JsonReadError, type Int, type Reader } from './read';\n` +
+    `${HEADER}\nexport { JsonReadError, type Int, type JsonValue, type Reader } from './read';\n` +
     names.map((n) => `export * from './${n}';\n`).join('')
   );
 }
@@ -199,7 +203,10 @@ export function generateSources(tables: RecordTable[] = allTables): Map<string, 
 }
 
 /** The generated files as they are committed: formatted with the project's Prettier settings. */
-export async function generateFiles(root: string, tables: RecordTable[] = allTables): Promise<Map<string, string>> {
+export async function generateFiles(
+  root: string,
+  tables: RecordTable[] = allTables,
+): Promise<Map<string, string>> {
   const out = new Map<string, string>();
   for (const [path, src] of generateSources(tables)) {
     const options = (await prettier.resolveConfig(`${root}/${path}`)) ?? {};

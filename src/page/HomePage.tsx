@@ -1,5 +1,11 @@
 // The workbench: the banner with the search box, and four cards of shortcuts into the data and the user's lists.
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactElement } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactElement,
+} from 'react';
 import { useIsTopRoute } from '@/platform/navigator';
 import { CustomImage } from '@/common/style/CustomImage';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
@@ -124,7 +130,13 @@ function HomeWidget() {
           </div>
           <div className="home__search-band">
             <button type="button" className="home__search" onClick={() => openSearch()}>
-              <svg className="home__search-icon" width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+              <svg
+                className="home__search-icon"
+                width="16"
+                height="16"
+                viewBox="0 0 16 16"
+                aria-hidden="true"
+              >
                 <circle cx="7" cy="7" r="5.25" fill="none" stroke="#969799" strokeWidth="1.5" />
                 <path d="m11 11 3.5 3.5" stroke="#969799" strokeWidth="1.5" strokeLinecap="round" />
               </svg>
@@ -137,14 +149,22 @@ function HomeWidget() {
         {sections.map((section, i) => (
           <section key={section.title} className="home-card" aria-labelledby={`home-card-${i}`}>
             <div className="home-card__header">
-              {CustomImage.assetImage(HEADER_IMAGES[i], { fit: 'cover', className: 'home-card__header-image' })}
+              {CustomImage.assetImage(HEADER_IMAGES[i], {
+                fit: 'cover',
+                className: 'home-card__header-image',
+              })}
               <h2 id={`home-card-${i}`} className="home-card__title">
                 {section.title}
               </h2>
             </div>
             <div className="home-card__items">
               {section.children.map((item) => (
-                <button key={item.label} type="button" className="home-item" onClick={() => tapItemAction(item)}>
+                <button
+                  key={item.label}
+                  type="button"
+                  className="home-item"
+                  onClick={() => tapItemAction(item)}
+                >
                   {CustomImage.assetImage(item.icon, { width: 44, height: 44 })}
                   <span className="home-item__label">{item.label}</span>
                   {item.subName !== undefined && <span className="home-item__sub">{item.subName}</span>}

@@ -1,11 +1,15 @@
 // Every screen that is not a start-up stage is loaded on first push: openers import these wrappers, never
 // the screen modules themselves, so each screen stays out of the first load.
+import { createElement } from 'react';
 import { lazyScreen } from '@/platform/navigator';
+import { setRegistrationScreen } from '@/widget/accountGate';
 
 export const WebViewPage = lazyScreen(() => import('./login/WebViewPage').then((m) => m.WebViewPage));
 
 export const SearchPage = lazyScreen(() => import('./search/SearchPage').then((m) => m.SearchPage));
-export const DataSearchPage = lazyScreen(() => import('./search/DataSearchPage').then((m) => m.DataSearchPage));
+export const DataSearchPage = lazyScreen(() =>
+  import('./search/DataSearchPage').then((m) => m.DataSearchPage),
+);
 
 export const CompanyDetailPage = lazyScreen(() =>
   import('./company/CompanyDetailPage').then((m) => m.CompanyDetailPage),
@@ -16,14 +20,20 @@ export const CompanyDetailCompanyInfoPage = lazyScreen(() =>
 export const CompanyPortriaitsPage = lazyScreen(() =>
   import('./company/portraits/CompanyPortraitsPage').then((m) => m.CompanyPortriaitsPage),
 );
-export const RelationshipPage = lazyScreen(() => import('./company/RelationshipPage').then((m) => m.RelationshipPage));
+export const RelationshipPage = lazyScreen(() =>
+  import('./company/RelationshipPage').then((m) => m.RelationshipPage),
+);
 export const PersonReportPage = lazyScreen(() =>
   import('./company/report/PersonReportPage').then((m) => m.PersonReportPage),
 );
 
-export const RiskAnalysePage = lazyScreen(() => import('./risk/RiskAnalysePage').then((m) => m.RiskAnalysePage));
+export const RiskAnalysePage = lazyScreen(() =>
+  import('./risk/RiskAnalysePage').then((m) => m.RiskAnalysePage),
+);
 export const RiskViewPage = lazyScreen(() => import('./risk/RiskViewPage').then((m) => m.RiskViewPage));
-export const PersonCreditPage = lazyScreen(() => import('./person/PersonCreditPage').then((m) => m.PersonCreditPage));
+export const PersonCreditPage = lazyScreen(() =>
+  import('./person/PersonCreditPage').then((m) => m.PersonCreditPage),
+);
 export const JudicialRecordsPage = lazyScreen(() =>
   import('./person/JudicialRecordsPage').then((m) => m.JudicialRecordsPage),
 );
@@ -42,3 +52,21 @@ export const MySearchPage = lazyScreen(() => import('./my_search/MySearchPage').
 export const SetUpPage = lazyScreen(() => import('./user/SetUpPage').then((m) => m.SetUpPage));
 export const UserManagement = lazyScreen(() => import('./user/UserManagement').then((m) => m.UserManagement));
 export const EditInfoPage = lazyScreen(() => import('./user/EditInfoPage').then((m) => m.EditInfoPage));
+
+export const BusinessSearchPage = lazyScreen(() =>
+  import('./search/BusinessSearchPage').then((m) => m.BusinessSearchPage),
+);
+export const BusinessDetailPage = lazyScreen(() =>
+  import('./search/BusinessDetailPage').then((m) => m.BusinessDetailPage),
+);
+export const EmpowerPage = lazyScreen(() => import('./search/EmpowerPage').then((m) => m.EmpowerPage));
+export const BusEmpowerPage = lazyScreen(() =>
+  import('./search/BusEmpowerPage').then((m) => m.BusEmpowerPage),
+);
+export const PersonDetailsPage = lazyScreen(() =>
+  import('./search/PersonDetailsPage').then((m) => m.PersonDetailsPage),
+);
+export const MainEditPage = lazyScreen(() => import('./user/MainEditPage').then((m) => m.MainEditPage));
+
+// The account-state gate (a widget) cannot import screens; it is handed the registration-kind chooser here.
+setRegistrationScreen(() => createElement(MainEditPage));

@@ -31,7 +31,9 @@ describe('HeaderTabWidget', () => {
   it('tapItemAction from a page swipe moves the indicator and runs onTap', () => {
     const onTap = vi.fn();
     const ref = createRef<HeaderTabWidgetState>();
-    renderScreen(<HeaderTabWidget ref={ref} titles={['查人员', '查企业']} index={0} height={44} onTap={onTap} />);
+    renderScreen(
+      <HeaderTabWidget ref={ref} titles={['查人员', '查企业']} index={0} height={44} onTap={onTap} />,
+    );
     act(() => ref.current!.tapItemAction(1));
     expect(selected()).toBe('查企业');
     expect(onTap).toHaveBeenCalledWith(1);

@@ -27,7 +27,8 @@ function failure(message: string): NetResult<Item[]> {
   return r;
 }
 
-const items = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `公司${from + i}` }));
+const items = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, name: `公司${from + i}` }));
 
 /** A loader whose answers the test gives one by one. */
 function scriptedLoader() {
@@ -151,6 +152,15 @@ describe('PagedList', () => {
     await s.answer(pageResult([], 0));
     expect(screen.getByRole('img', { name: '暂无数据' })).toBeInTheDocument();
     expect(s.asked).toEqual([0, 0]);
+  });
+
+  it('a list too short to scroll asks for the next page on a scroll gesture at its end', async () => {
+    const s = scriptedLoader();
+    renderScreen(<ListScreen load={s.load} />);
+    await flush();
+    await s.answer(pageResult(items(0, 3), 8));
+    fireEvent.wheel(scroller(), { deltaY: 120 }); // jsdom lays nothing out: the view is at its end
+    expect(s.asked).toEqual([0, 1]);
   });
 
   it('an absent total counts as 0: no next page', async () => {

@@ -57,4 +57,3 @@ describe('TopDialog', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 });
-

@@ -1,3 +1,4 @@
+import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { HttpResponse } from 'msw';
 import { server } from '@mock/node';
@@ -6,7 +7,7 @@ import { issueToken } from '@mock/sessions';
 import { LocalStore } from '@/common/store/LocalStore';
 import { act, flush, renderScreen, screen, userEvent, waitFor, within } from '@/test/render';
 import { Toast } from './Toast';
-import { WidgetUnits } from './WidgetUnits';
+import { WidgetUnits, type ScaffoldState } from './WidgetUnits';
 
 function Screen({ name }: { name: string }) {
   return <p>{name}</p>;
@@ -43,6 +44,29 @@ describe('scaffoldWidget', () => {
   });
 });
 
+describe('scaffoldWidget end drawer', () => {
+  it('opens from code through the key; the back key closes it before it pops the screen', async () => {
+    const key = createRef<ScaffoldState>();
+    const { nav } = renderScreen(<p>home</p>);
+    act(
+      () =>
+        void nav.push(
+          WidgetUnits.scaffoldWidget(<p>body</p>, { title: '企业画像', key, endDrawer: <p>筛选面板</p> }),
+        ),
+    );
+    expect(screen.queryByText('筛选面板')).toBeNull();
+
+    act(() => key.current!.openEndDrawer());
+    expect(await screen.findByText('筛选面板')).toBeVisible();
+    expect(key.current!.isEndDrawerOpen).toBe(true);
+    act(() => nav.handleBack());
+    expect(nav.stack).toHaveLength(2);
+    expect(key.current!.isEndDrawerOpen).toBe(false);
+    act(() => nav.handleBack());
+    expect(nav.stack).toHaveLength(1);
+  });
+});
+
 describe('normalDialog', () => {
   it('with isAuth opens the target screen on "确定"', async () => {
     const { nav } = renderScreen(<Screen name="gate" />);
@@ -62,7 +86,10 @@ describe('normalDialog', () => {
     const calls = resendAnswers(() => ok(true));
     const { nav } = renderScreen(<Screen name="gate" />);
     let done = false;
-    act(() => void WidgetUnits.normalDialog('身份认证未通过', <Screen name="target" />).then(() => (done = true)));
+    act(
+      () =>
+        void WidgetUnits.normalDialog('身份认证未通过', <Screen name="target" />).then(() => (done = true)),
+    );
     await close();
     await flush();
     expect(dialog()).toBeNull();
@@ -101,7 +128,10 @@ describe('normalDialog', () => {
       const calls = resendAnswers(answer);
       const shown = vi.spyOn(Toast, 'show');
       const { nav } = renderScreen(<Screen name="gate" />);
-      act(() => void WidgetUnits.normalDialog('身份认证未通过', <Screen name="target" />, null, { isAuth: false }));
+      act(
+        () =>
+          void WidgetUnits.normalDialog('身份认证未通过', <Screen name="target" />, null, { isAuth: false }),
+      );
 
       await userEvent.click(screen.getByRole('button', { name: '确定' }));
       await waitFor(() => expect(shown).toHaveBeenCalledWith(toast));
@@ -113,7 +143,9 @@ describe('normalDialog', () => {
 
     it('an answer that cannot be read toasts the error and keeps the dialog; each press asks again', async () => {
       await signedIn();
-      const calls = resendAnswers(() => new HttpResponse('<html>busy</html>', { headers: { 'Content-Type': 'text/html' } }));
+      const calls = resendAnswers(
+        () => new HttpResponse('<html>busy</html>', { headers: { 'Content-Type': 'text/html' } }),
+      );
       const shown = vi.spyOn(Toast, 'show');
       renderScreen(<Screen name="gate" />);
       act(() => void WidgetUnits.normalDialog('身份认证未通过', <Screen name="target" />, { isAuth: false }));

@@ -39,7 +39,9 @@ describe('runRequest', () => {
     let answer!: (r: NetResult<string>) => void;
     let pending!: Promise<NetResult<string> | undefined>;
     act(() => {
-      pending = runRequest(() => new Promise<NetResult<string>>((r) => (answer = r)), { loading: '保存中...' });
+      pending = runRequest(() => new Promise<NetResult<string>>((r) => (answer = r)), {
+        loading: '保存中...',
+      });
     });
     expect(screen.getByRole('alertdialog')).toHaveAccessibleName('保存中...');
     await act(async () => {

@@ -26,7 +26,12 @@ export function WaterRemark() {
   }, []);
   return (
     // Every touch passes through to the content under it (kept inline: it must never be lost with a style sheet).
-    <div className="water-remark" aria-hidden="true" data-testid="water-remark" style={{ pointerEvents: 'none' }}>
+    <div
+      className="water-remark"
+      aria-hidden="true"
+      data-testid="water-remark"
+      style={{ pointerEvents: 'none' }}
+    >
       {Array.from({ length: ROWS * COLUMNS }, (_, i) => (
         <div key={i} className="water-remark__cell">
           <span className="water-remark__text">{text}</span>

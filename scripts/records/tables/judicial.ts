@@ -22,7 +22,9 @@ const CASE_DOCS: Record<string, string> = {
 
 function caseFields(keys: readonly string[]): Field[] {
   return keys.map((k) =>
-    k === 'c_dsrxx' ? list(k, 'CasePartyDTO', 'parties of the case; not shown') : text(k, CASE_DOCS[k] ?? 'carried through only'),
+    k === 'c_dsrxx'
+      ? list(k, 'CasePartyDTO', 'parties of the case; not shown')
+      : text(k, CASE_DOCS[k] ?? 'carried through only'),
   );
 }
 

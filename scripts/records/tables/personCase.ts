@@ -43,7 +43,7 @@ function civilField(k: string): Field {
 export const personCase = [
   record('PersonDetail', 'Brief of a person query; also a followed-person row.', [
     text('id', 'person query record id (unfollowing sends it)'),
-    text('name', 'the person\'s name'),
+    text('name', "the person's name"),
     text('idNumber', 'ID-card number, shown masked'),
     text('creatorName', 'who started the query ("发起人")'),
     int('createTime', 'when the query was started, epoch ms ("发起时间")'),
@@ -56,7 +56,10 @@ export const personCase = [
     int('litigationRecordsNum', 'litigation records ("诉讼记录")'),
     int('dishonestNum', 'dishonest-debtor entries ("失信被执行人")'),
     int('limitHighNum', 'high-consumption-limit entries ("限制高消费")'),
-    text('badRecordNum', 'bad-record level, no count: NOT_OPEN | NONE | LOW | MEDIUM_LOW | MEDIUM | HIGH | MAJOR'),
+    text(
+      'badRecordNum',
+      'bad-record level, no count: NOT_OPEN | NONE | LOW | MEDIUM_LOW | MEDIUM | HIGH | MAJOR',
+    ),
     bool('isFollow', 'the user follows the person'),
   ]),
   record('JudicialRecord', 'A litigation record of a person.', [

@@ -17,7 +17,13 @@ export const personReport = [
       rec('jurisdiction', 'PersonCivil', '"管辖案件排查"'),
       rec('preservation', 'PersonCivil', '"非诉保全审查案件排查"'),
       rec('dishonest', 'PersonDishonest', '"失信被执行人风险核验"'),
-      req(list('limit', 'LimitHighDataDTO', 'high-consumption-limit entries ("司法限高风险核验"); may be empty')),
+      req(
+        list(
+          'limit',
+          'LimitHighDataDTO',
+          'high-consumption-limit entries ("司法限高风险核验"); may be empty',
+        ),
+      ),
     ],
     { factory: true },
   ),

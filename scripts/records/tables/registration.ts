@@ -47,12 +47,16 @@ export const registration = [
     list('shareholder', 'Shareholder', 'shareholders ("股东信息")'),
     req(int('shareholderNum', 'number of shareholders')),
   ]),
-  record('BasicInfo', 'Registration data proper; every key required (the empty text is a value).', all(BASIC, BASIC_DOCS)),
+  record(
+    'BasicInfo',
+    'Registration data proper; every key required (the empty text is a value).',
+    all(BASIC, BASIC_DOCS),
+  ),
   record(
     'MainPerson',
     'A key person of the company.',
     all(['entname', 'pername', 'personamount', 'position', 'positioncode'], {
-      pername: 'the person\'s name, the row title',
+      pername: "the person's name, the row title",
       position: 'position, shown under the name',
     }),
   ),

@@ -68,7 +68,7 @@ export const report = [
     text('websitname', 'website name ("网站名称")'),
     text('domain', 'web address ("网址")'),
   ]),
-  record('ReportCapital', 'A shareholder\'s contribution in an annual report.', [
+  record('ReportCapital', "A shareholder's contribution in an annual report.", [
     text('ancheid', 'annual report id; not shown'),
     text('condate', 'date of contribution ("出资日期")'),
     text('conform', 'form of contribution ("出资方式")'),

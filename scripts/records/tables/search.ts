@@ -4,8 +4,11 @@ import { bool, int, list, record, text } from '../schema';
 export const search = [
   record('SearchPerson', 'A person query of the user with its consent state.', [
     text('id', 'query record id'),
-    text('name', 'the person\'s name, the row title'),
-    text('queryResult', 'consent state: SEND_MSG | AUTHORIZING | AUTHORIZED | AUTHORIZED_FAIL | AUTHORIZING_EXPIRED'),
+    text('name', "the person's name, the row title"),
+    text(
+      'queryResult',
+      'consent state: SEND_MSG | AUTHORIZING | AUTHORIZED | AUTHORIZED_FAIL | AUTHORIZING_EXPIRED',
+    ),
     text('idNumber', 'ID-card number; passed to the consent screen'),
     int('createTime', 'when the query was started, epoch ms ("发起时间：")'),
     bool('isFollow', 'the user follows the person; negated in place after a confirmed follow/unfollow'),
@@ -27,7 +30,7 @@ export const search = [
   ]),
   record(
     'PersonModel',
-    'The user\'s queries of one day.',
+    "The user's queries of one day.",
     [list('data', 'PersonInfo', 'the queries of the day'), int('time', 'the day, epoch ms')],
     { factory: true },
   ),
@@ -37,7 +40,7 @@ export const search = [
     [
       text('id', 'query record id'),
       text('idNumber', 'ID-card number (person queries)'),
-      text('name', 'the person\'s or the company\'s name'),
+      text('name', "the person's or the company's name"),
       text('phone', 'mobile number (person queries)'),
       text('queryResult', 'consent state; "AUTHORIZED" shows "授权成功", others "授权失败"'),
     ],

@@ -54,7 +54,7 @@ const kinds: [kind: string, read: Read, key: string, cases: [json: string, expec
       ['3.0', 3],
       ['1e3', 1000],
       ['-0.25', -0.25],
-      ['12345678901234567890', 12345678901234567890],
+      ['12345678901234567890', Number('12345678901234567890')],
       ['"3"', fail('real', '$.claimAmount')],
       ['false', fail('real', '$.claimAmount')],
       ['[3]', fail('real', '$.claimAmount')],
@@ -115,7 +115,7 @@ const kinds: [kind: string, read: Read, key: string, cases: [json: string, expec
     'claimAxis',
     [
       ['[1, 2.5, 0]', [1, 2.5, 0]],
-      ['[1.0, 99999999999999999999]', [1, 99999999999999999999]],
+      ['[1.0, 99999999999999999999]', [1, 1e20]],
       ['[]', []],
       ['[1, null]', fail('number', '$.claimAxis[1]')],
       ['["1"]', fail('number', '$.claimAxis[0]')],

@@ -139,16 +139,19 @@ describe.each(readers)('%s', (name, count, keyList, requiredList) => {
     expect(keys.filter((k) => r[k] !== undefined)).toEqual(req.map(([k]) => k));
   });
 
-  it.each(req.length ? req.map(([k]) => [k]) : [['(none)']])('fails without required key %s, or with it null', (key) => {
-    if (key === '(none)') {
-      expect(() => read({})).not.toThrow();
-      return;
-    }
-    const { [key]: _dropped, ...without } = minimal;
-    expect(() => read(without)).toThrow(JsonReadError);
-    expect(() => read({ ...minimal, [key]: null })).toThrow(JsonReadError);
-    expect(() => read({})).toThrow(JsonReadError);
-  });
+  it.each(req.length ? req.map(([k]) => [k]) : [['(none)']])(
+    'fails without required key %s, or with it null',
+    (key) => {
+      if (key === '(none)') {
+        expect(() => read({})).not.toThrow();
+        return;
+      }
+      const { [key]: _dropped, ...without } = minimal;
+      expect(() => read(without)).toThrow(JsonReadError);
+      expect(() => read({ ...minimal, [key]: null })).toThrow(JsonReadError);
+      expect(() => read({})).toThrow(JsonReadError);
+    },
+  );
 });
 
 describe('HistoryItem', () => {

@@ -108,11 +108,17 @@ describe('hasSpecialNumber', () => {
 
 describe('encodeJson', () => {
   it.each<[unknown, string]>([
-    [{ n: 3, r: real(3), h: real(3.5), z: real(-0), b: 12345678901234567890n }, '{"n":3,"r":3.0,"h":3.5,"z":-0.0,"b":12345678901234567890}'],
+    [
+      { n: 3, r: real(3), h: real(3.5), z: real(-0), b: 12345678901234567890n },
+      '{"n":3,"r":3.0,"h":3.5,"z":-0.0,"b":12345678901234567890}',
+    ],
     [{ big: real(1e21), neg: -0, inf: Infinity }, '{"big":1e+21,"neg":-0,"inf":null}'],
     [{ a: undefined, b: null, f: () => 1 }, '{"a":null,"b":null}'],
     [[undefined, 'x"\n'], '[null,"x\\"\\n"]'],
-    [{ nested: [{ id: 9007199254740993n, children: [] }] }, '{"nested":[{"id":9007199254740993,"children":[]}]}'],
+    [
+      { nested: [{ id: 9007199254740993n, children: [] }] },
+      '{"nested":[{"id":9007199254740993,"children":[]}]}',
+    ],
   ])('%o → %s', (value, text) => {
     expect(encodeJson(value)).toBe(text);
   });

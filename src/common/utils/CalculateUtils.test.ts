@@ -5,7 +5,9 @@ afterEach(() => CalculateUtils.resetForTests());
 
 function fakeCanvas(widthOf: (text: string) => number) {
   const ctx = { font: '', direction: '', measureText: (t: string) => ({ width: widthOf(t) }) };
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as unknown as CanvasRenderingContext2D);
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+    ctx as unknown as CanvasRenderingContext2D,
+  );
   return ctx;
 }
 

@@ -142,7 +142,9 @@ describe('the splash by organisation kind', () => {
 describe('a document opened from the dialog', () => {
   it('shows above the dialog, and back returns to the dialog as it was, declined flag included', async () => {
     vi.useRealTimers();
-    server.use(http.get(pdfAddress('resource/xy.pdf'), () => new HttpResponse(new Uint8Array([37, 80, 68, 70]))));
+    server.use(
+      http.get(pdfAddress('resource/xy.pdf'), () => new HttpResponse(new Uint8Array([37, 80, 68, 70]))),
+    );
     usePdfEngine({ render: async () => {} });
     vi.useFakeTimers();
     const { nav } = start({});

@@ -155,10 +155,22 @@ function ConsentDialog({ declined, onAgree, onDisagree }: ConsentDialogProps) {
   useEffect(() => nav.addBackHandler(() => nav.top === route), [nav, route]);
 
   const open = (type: number) => void NavigatorUtils.pushWidget(nav, <WebViewPage type={type} />);
+  // Inline, not a <button>, so that a link can wrap across lines with the text around it.
   const link = (text: string, type: number) => (
-    <button type="button" className="consent__link" onClick={() => open(type)}>
+    <a
+      role="button"
+      tabIndex={0}
+      className="consent__link"
+      onClick={() => open(type)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          open(type);
+        }
+      }}
+    >
       {text}
-    </button>
+    </a>
   );
 
   return (

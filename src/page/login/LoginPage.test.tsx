@@ -6,6 +6,7 @@ import { DEMO_SMS_CODE } from '@mock/settings';
 import { keyValueStore, memoryBackend } from '@/platform/keyValueStore';
 import { LocalStore } from '@/common/store/LocalStore';
 import type { UserInfo } from '@/common/model';
+import { Toast } from '@/widget/Toast';
 import { TabBarPage } from '@/page/TabBarPage';
 import { ActionStepPage } from './ActionStepPage';
 import { LoginPage, PHONE_PATTERN, setWaterRemark } from './LoginPage';
@@ -168,6 +169,7 @@ async function signInWith(phone = PHONE, code = DEMO_SMS_CODE) {
 describe('signing in', () => {
   it('stores the user and opens the guide on the first sign-in of the device', async () => {
     userAnswer({ userType: 'PRIMARY', orgType: 'ENTER', orgName: '青禾数科', phone: PHONE });
+    const toast = vi.spyOn(Toast, 'show');
     const { nav, backend } = open();
     await signInWith();
     await vi.waitFor(() => expect(nav.top?.element.type).toBe(ActionStepPage));
@@ -180,7 +182,7 @@ describe('signing in', () => {
       waterRemark: `青禾数科${PHONE}`,
     });
     expect(backend.data.get('token')).toBeTruthy();
-    expect(await screen.findByText('登录成功')).toBeInTheDocument();
+    expect(toast).toHaveBeenLastCalledWith('登录成功');
   });
 
   it('opens the shell directly once the device has signed in before, and drops keys the user lacks', async () => {
@@ -218,8 +220,16 @@ describe('signing in', () => {
 
 describe('the watermark', () => {
   it.each<[string, Partial<UserInfo>, string]>([
-    ['an administrator', { userType: 'PRIMARY', orgName: '青禾数科', username: '林晓', phone: PHONE }, `青禾数科${PHONE}`],
-    ['a staff member', { userType: 'SUB', orgName: '青禾数科', username: '林晓', phone: PHONE }, `林晓${PHONE}`],
+    [
+      'an administrator',
+      { userType: 'PRIMARY', orgName: '青禾数科', username: '林晓', phone: PHONE },
+      `青禾数科${PHONE}`,
+    ],
+    [
+      'a staff member',
+      { userType: 'SUB', orgName: '青禾数科', username: '林晓', phone: PHONE },
+      `林晓${PHONE}`,
+    ],
     ['another kind', { userType: 'GUEST', orgName: '青禾数科', username: '林晓', phone: PHONE }, PHONE],
     ['no kind', { orgName: '青禾数科', phone: PHONE }, PHONE],
     ['an administrator without organisation name', { userType: 'PRIMARY', phone: PHONE }, PHONE],

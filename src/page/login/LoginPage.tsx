@@ -14,7 +14,8 @@ import { AgreementRow } from './AgreementRow';
 import './login.css';
 
 /** Mainland mobile numbers this form accepts (170 and 171 included). */
-export const PHONE_PATTERN = /^1(3\d{2}|4[14-9]\d|5([0-35689]\d|7[1-79])|66\d|7[0-35-8]\d|8\d{2}|9[13589]\d)\d{7}$/;
+export const PHONE_PATTERN =
+  /^1(3\d{2}|4[14-9]\d|5([0-35689]\d|7[1-79])|66\d|7[0-35-8]\d|8\d{2}|9[13589]\d)\d{7}$/;
 
 /**
  * The watermark of a signed-in user: an administrator's organisation name or a staff member's own name,
@@ -47,7 +48,9 @@ function LoginWidget() {
   const [counting, setCounting] = useState(false);
   const secondsLeft = useRef(60);
   const timer = useRef<ReturnType<typeof setInterval>>(undefined);
-  const guideSeen = useRef(false);
+  // The guide-seen flag: "show" as it was before this sign-in writes it.
+  const guideSeen = useRef<Promise<boolean>>(undefined);
+  const readGuideSeen = () => (guideSeen.current ??= LocalStore.get('show').then((v) => v === 'true'));
 
   const stopTimer = () => {
     clearInterval(timer.current);
@@ -55,9 +58,7 @@ function LoginWidget() {
   };
 
   useEffect(() => {
-    const read = setTimeout(() => {
-      void LocalStore.get('show').then((v) => (guideSeen.current = v === 'true'));
-    }, 0);
+    const read = setTimeout(() => void readGuideSeen(), 0);
     return () => {
       clearTimeout(read);
       stopTimer();
@@ -122,13 +123,17 @@ function LoginWidget() {
     }
     try {
       const user = res.data!;
+      // Queued before the writes below (the store keeps call order), in case the form's own read has not run.
+      const seen = readGuideSeen();
       const keep = (p: Promise<boolean>) => void p.catch(() => false);
       keep(LocalStore.add('show', 'true'));
       keep(LocalStore.add('user', user.userType));
       keep(LocalStore.add('BUS_TYPE', user.orgType));
       keep(LocalStore.add('BUS_NAME', user.orgName));
       keep(LocalStore.add('waterRemark', setWaterRemark(user)));
-      nav.replaceAll(guideSeen.current ? <TabBarPage /> : <ActionStepPage />);
+      const first = !(await seen);
+      if (route.closed) return;
+      nav.replaceAll(first ? <ActionStepPage /> : <TabBarPage />);
       Toast.show('登录成功');
     } catch (e) {
       Toast.close();
@@ -138,7 +143,10 @@ function LoginWidget() {
 
   const loginOnPressed = async () => {
     if (!loginCheck()) return;
-    const signedIn = await runRequest(() => LoginDao.checkCode(phone, code), { loading: '请稍后', action: true });
+    const signedIn = await runRequest(() => LoginDao.checkCode(phone, code), {
+      loading: '请稍后',
+      action: true,
+    });
     if (signedIn && !route.closed) await getUserRole();
   };
 

@@ -44,7 +44,11 @@ describe('a PDF', () => {
     const bytes = new Uint8Array(400).fill(7);
     server.use(http.get(pdfAddress('resource/ys.pdf'), pdfAnswer(bytes, 4)));
     const progress: number[] = [];
-    const got = await downloadBytes(pdfAddress('resource/ys.pdf'), (p) => progress.push(p), new AbortController().signal);
+    const got = await downloadBytes(
+      pdfAddress('resource/ys.pdf'),
+      (p) => progress.push(p),
+      new AbortController().signal,
+    );
     expect(got).toEqual(bytes);
     expect(progress).toEqual([25, 50, 75, 100]);
   });

@@ -1,6 +1,8 @@
 import { FrameScreen } from '@/widget/WidgetUnits';
 
-export interface JudicialRecordsPageProps { id: string }
+export interface JudicialRecordsPageProps {
+  id: string;
+}
 
 /** A person's litigation records; `id` is the person query record's id. Only its frame so far. */
 export function JudicialRecordsPage(_props: JudicialRecordsPageProps) {

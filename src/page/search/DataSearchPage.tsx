@@ -1,6 +1,9 @@
 import { FrameScreen } from '@/widget/WidgetUnits';
 
-export interface DataSearchPageProps { type: number; label: string }
+export interface DataSearchPageProps {
+  type: number;
+  label: string;
+}
 
 /** The data search of one workbench entry: `type` 1 person, 2 company; `label` the entry. Only its frame so far. */
 export function DataSearchPage({ label }: DataSearchPageProps) {

@@ -1,8 +1,457 @@
-import { FrameScreen } from '@/widget/WidgetUnits';
+// Where a query starts: a person (name, ID-card number and mobile number) or a company (name), each tab with
+// its recent searches and the user's browse history of that kind.
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
+import { useRoute } from '@/platform/navigator';
+import { SearchDao, type SearchType } from '@/common/dao/SearchDao';
+import type { BusinessInfo, LastSearchItem, SearchPerson } from '@/common/model';
+import type { Int } from '@/common/model/read';
+import { CustomColor } from '@/common/style/CustomColor';
+import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
+import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
+import { HeaderTabWidget, type HeaderTabWidgetState } from '@/widget/HeaderTabWidget';
+import { Toast, showToast } from '@/widget/Toast';
+import { errorText, runRequest } from '@/widget/runRequest';
+import { accountGate } from '@/widget/accountGate';
+import {
+  BusEmpowerPage,
+  BusinessDetailPage,
+  BusinessSearchPage,
+  EmpowerPage,
+  PersonDetailsPage,
+} from '@/page/screens';
+import { checkPerson } from './personChecks';
+import { readEnvelope, recordId } from './envelope';
+import { SearchIcon, DeleteIcon } from './searchIcons';
+import './SearchPage.css';
 
-export interface SearchPageProps { index?: number }
+export interface SearchPageProps {
+  /** The start tab: 0 person (default), 1 company. */
+  index?: number;
+}
 
-/** The search screen; `index` is the start tab (0 person, 1 company). Only its frame so far. */
-export function SearchPage(_props: SearchPageProps) {
-  return <FrameScreen title="" />;
+export function SearchPage({ index }: SearchPageProps) {
+  return WidgetUnits.scaffoldWidget(<SearchWidget index={index === 1 ? 1 : 0} />, { hideAppBar: true });
+}
+
+const TITLES = ['查个人', '查企业'] as const;
+const TYPES: readonly SearchType[] = ['PERSON', 'ENTERPRISE'];
+export const AVATAR_COLORS = [0xff86a5dc, 0xff8491df, 0xffea8179, 0xff7ccdaa] as const;
+const PAGE_ANIMATION_MS = 100;
+
+interface PersonQuery {
+  name: string;
+  idNumber: string;
+  phone: string;
+}
+
+/** "HH:mm" of an epoch-ms time in local time; empty when there is none. */
+export function timeOfDay(t: Int | undefined): string {
+  if (t === undefined) return '';
+  const d = new Date(Number(t));
+  if (Number.isNaN(d.getTime())) return '';
+  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+}
+
+function firstChar(text: string | undefined): string {
+  return text ? (Array.from(text)[0] ?? '') : '';
+}
+
+/** Enter (the keyboard's submit) outside an IME composition. */
+function isSubmit(e: KeyboardEvent<HTMLInputElement>): boolean {
+  return e.key === 'Enter' && !e.nativeEvent.isComposing;
+}
+
+function SearchWidget({ index: startTab }: { index: number }) {
+  const { nav, route } = useRoute();
+  const [currentIndex, setCurrentIndex] = useState(startTab);
+  const current = useRef(startTab);
+  const pageView = useRef<HTMLDivElement>(null);
+  const headerKey = useRef<HeaderTabWidgetState>(null);
+  const animating = useRef(false);
+  const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  const [personRecent, setPersonRecent] = useState<LastSearchItem[]>([]);
+  const [busRecent, setBusRecent] = useState<LastSearchItem[]>([]);
+  const [personHistory, setPersonHistory] = useState<SearchPerson[]>([]);
+  const [busHistory, setBusHistory] = useState<BusinessInfo[]>([]);
+
+  const [busText, setBusText] = useState('');
+  const [nameText, setNameText] = useState('');
+  const [idText, setIdText] = useState('');
+  const [phoneText, setPhoneText] = useState('');
+  const query = useRef<PersonQuery>({ name: '', idNumber: '', phone: '' });
+  // One person search at a time: a second tap while one runs would open a second screen.
+  const searching = useRef(false);
+
+  const open = (screen: ReactElement) => {
+    if (route.closed) return;
+    void NavigatorUtils.pushWidget(nav, screen);
+  };
+
+  // ---- loads ---------------------------------------------------------------------------------------------
+
+  const searchPerson = async () => {
+    const res = await runRequest(() => SearchDao.searchPerson(0));
+    if (res && !route.closed) setPersonHistory(res.data ?? []);
+  };
+
+  const getBusinessHistoryRecord = async () => {
+    const res = await runRequest(() => SearchDao.getBusinessHistoryRecord(0));
+    if (res && !route.closed) setBusHistory(res.data ?? []);
+  };
+
+  const getHistory = (index: number) => {
+    if (index === 0) void searchPerson();
+    else if (index === 1) void getBusinessHistoryRecord();
+  };
+
+  const getLastSearchRecord = async (type: SearchType) => {
+    Toast.showLoading('加载中...');
+    let res;
+    try {
+      res = await SearchDao.getLastSearchRecord(type);
+    } catch {
+      // The recent searches are a convenience: a broken answer is not worth a message.
+      Toast.close();
+      return;
+    }
+    Toast.close();
+    if (route.closed) return;
+    if (res.code !== 0) {
+      showToast(res.message);
+      return;
+    }
+    (type === 'PERSON' ? setPersonRecent : setBusRecent)(res.data ?? []);
+  };
+
+  const delLastSearch = async (type: SearchType) => {
+    const res = await runRequest(() => SearchDao.delLastSearch(type), { loading: '请稍等...', action: true });
+    if (!res || route.closed) return;
+    Toast.show('已删除');
+    (type === 'PERSON' ? setPersonRecent : setBusRecent)([]);
+  };
+
+  // ---- tabs and the page view ----------------------------------------------------------------------------
+
+  const animateToPage = (index: number) => {
+    const view = pageView.current;
+    if (!view) return;
+    const from = view.scrollLeft;
+    const to = index * view.clientWidth;
+    if (from === to || typeof requestAnimationFrame !== 'function') {
+      view.scrollLeft = to;
+      return;
+    }
+    // Snapping would pull every intermediate position back to a page edge; it is off while we move.
+    animating.current = true;
+    view.style.scrollSnapType = 'none';
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / PAGE_ANIMATION_MS);
+      view.scrollLeft = from + (to - from) * t;
+      if (t < 1) {
+        requestAnimationFrame(step);
+      } else {
+        view.style.scrollSnapType = '';
+        animating.current = false;
+      }
+    };
+    requestAnimationFrame(step);
+  };
+
+  const headerTabTap = (index: number) => {
+    getHistory(index);
+    void getLastSearchRecord(TYPES[index]);
+    current.current = index;
+    setCurrentIndex(index);
+    animateToPage(index);
+  };
+
+  const pageChange = (index: number) => {
+    if (headerKey.current) headerKey.current.tapItemAction(index);
+  };
+
+  // A swipe counts once the view has come to rest on a page.
+  const onPageScroll = () => {
+    if (animating.current) return;
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const view = pageView.current;
+      if (!view || animating.current) return;
+      const page = Math.round(view.scrollLeft / (view.clientWidth || 1));
+      if (page !== current.current && page >= 0 && page < TITLES.length) pageChange(page);
+    }, 120);
+  };
+
+  useLayoutEffect(() => {
+    const view = pageView.current!;
+    view.scrollLeft = startTab * view.clientWidth;
+    const keep = new ResizeObserver(() => {
+      if (!animating.current) view.scrollLeft = current.current * view.clientWidth;
+    });
+    keep.observe(view);
+    return () => keep.disconnect();
+    // `startTab` is where the screen opens only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const t = setTimeout(() => {
+      getHistory(startTab);
+      void getLastSearchRecord(TYPES[startTab]);
+    }, 0);
+    return () => {
+      clearTimeout(t);
+      clearTimeout(settle.current);
+    };
+    // The opening loads run once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // ---- person search -------------------------------------------------------------------------------------
+
+  const takePersonQuery = (): PersonQuery => {
+    query.current = { name: nameText, idNumber: idText, phone: phoneText };
+    return query.current;
+  };
+
+  const openEmpower = (q: PersonQuery) =>
+    open(<EmpowerPage name={q.name} idNumber={q.idNumber} phone={q.phone} label="" />);
+
+  const searchPersonAuth = async () => {
+    const q = query.current;
+    Toast.showLoading('加载中');
+    let res;
+    try {
+      res = await SearchDao.searchPersonAuth(q.name, q.idNumber, q.phone);
+    } catch (e) {
+      Toast.close();
+      showToast(errorText(e));
+      return;
+    }
+    Toast.close();
+    if (route.closed) return;
+    const envelope = readEnvelope(res);
+    if (!envelope.ok) {
+      if (envelope.arrived) showToast(envelope.message);
+      return;
+    }
+    const record = envelope.data;
+    if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+      showToast('服务异常');
+      return;
+    }
+    const fields = record as Record<string, unknown>;
+    if (Object.keys(fields).length === 0 || fields.queryResult !== 'AUTHORIZED') {
+      openEmpower(q);
+      return;
+    }
+    const id = recordId(fields.id);
+    if (id === undefined) showToast('服务异常');
+    else open(<PersonDetailsPage id={id} />);
+  };
+
+  const onSearchPerson = () => accountGate(searchPersonAuth, { route, nav });
+
+  const runPersonSearch = async (withRecord: boolean) => {
+    if (searching.current) return;
+    const q = takePersonQuery();
+    if (!checkPerson(q.name, q.idNumber, q.phone)) return;
+    searching.current = true;
+    try {
+      if (withRecord) {
+        const stored = await SearchDao.addSearchRecord(q.name, 'PERSON', q.idNumber, q.phone).catch(() => false);
+        if (!stored || route.closed) return;
+      }
+      await onSearchPerson();
+    } finally {
+      searching.current = false;
+    }
+  };
+
+  // ---- company search ------------------------------------------------------------------------------------
+
+  const onSearchCompany = (text: string) => {
+    const name = text.trim();
+    if (name === '') {
+      Toast.show('企业名称不能为空');
+      return;
+    }
+    open(<BusinessSearchPage name={name} label="" />);
+  };
+
+  const runCompanySearch = async () => {
+    const text = busText;
+    // A blank name is refused before anything is recorded.
+    if (text.trim() === '') {
+      Toast.show('企业名称不能为空');
+      return;
+    }
+    const stored = await SearchDao.addSearchRecord(text, 'ENTERPRISE').catch(() => false);
+    if (stored && !route.closed) onSearchCompany(text);
+  };
+
+  const searchBtn = (action: () => void) => (
+    <button type="button" className="search-form__button" onClick={action}>
+      搜索
+    </button>
+  );
+
+  // ---- history taps --------------------------------------------------------------------------------------
+
+  const onPersonRow = (row: SearchPerson) => {
+    if (row.queryResult === 'AUTHORIZED') {
+      if (row.id !== undefined) open(<PersonDetailsPage id={row.id} />);
+      return;
+    }
+    openEmpower({ name: row.name ?? '', idNumber: row.idNumber ?? '', phone: row.phone ?? '' });
+  };
+
+  const onCompanyRow = (row: BusinessInfo) => {
+    if (row.queryResult === 'AUTHORIZED') {
+      if (row.id !== undefined) open(<BusinessDetailPage id={row.id} />);
+      return;
+    }
+    open(<BusEmpowerPage name={row.enterpriseName ?? '--'} label="" />);
+  };
+
+  // ---- building ------------------------------------------------------------------------------------------
+
+  const input = (
+    value: string,
+    set: (v: string) => void,
+    hint: string,
+    onSubmit: () => void,
+  ) => (
+    <label className="search-input">
+      <SearchIcon />
+      <input
+        type="text"
+        value={value}
+        placeholder={hint}
+        aria-label={hint}
+        enterKeyHint="search"
+        autoComplete="off"
+        onChange={(e) => set(e.target.value)}
+        onKeyDown={(e) => {
+          if (isSubmit(e)) {
+            e.preventDefault();
+            onSubmit();
+          }
+        }}
+      />
+    </label>
+  );
+
+  const recentPanel = (type: SearchType, items: LastSearchItem[], pick: (item: LastSearchItem) => void) => (
+    <section className="search-panel" aria-label="最近搜索">
+      <div className="search-panel__head">
+        <h2 className="search-panel__title">最近搜索</h2>
+        <button
+          type="button"
+          className="search-panel__delete"
+          aria-label="删除最近搜索"
+          onClick={() => void delLastSearch(type)}
+        >
+          <DeleteIcon />
+        </button>
+      </div>
+      <div className="search-chips">
+        {items.map((item, i) => (
+          <button key={i} type="button" className="search-chip" onClick={() => pick(item)}>
+            {item.name ?? ''}
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+
+  const historyRow = (key: number, index: number, name: string | undefined, time: Int | undefined, onTap: () => void, line: boolean) => (
+    <button
+      key={key}
+      type="button"
+      className={line ? 'history-row history-row--line' : 'history-row'}
+      onClick={onTap}
+    >
+      <span
+        className="history-row__avatar"
+        style={{ background: CustomColor.color(AVATAR_COLORS[index % AVATAR_COLORS.length]) }}
+        aria-hidden="true"
+      >
+        {firstChar(name)}
+      </span>
+      <span className="history-row__name">{name ?? ''}</span>
+      <span className="history-row__time">{timeOfDay(time)}</span>
+    </button>
+  );
+
+  const historyPanel = (rows: ReactNode[]) => (
+    <section className="search-panel" aria-label="浏览历史">
+      <div className="search-panel__head">
+        <h2 className="search-panel__title">浏览历史</h2>
+      </div>
+      <div className="history-list">{rows}</div>
+    </section>
+  );
+
+  const initTabData = (): ReactNode[] => [
+    <div className="search-page" key="person">
+      <section className="search-panel search-form" aria-label="查个人">
+        {input(nameText, setNameText, '请输入被查询人姓名（必填）', () => void runPersonSearch(false))}
+        {input(idText, setIdText, '请输入被查询人身份证号（必填）', () => void runPersonSearch(false))}
+        <div className="search-form__row">
+          {input(phoneText, setPhoneText, '请输入被查询人手机号（必填）', () => void runPersonSearch(false))}
+          {searchBtn(() => void runPersonSearch(true))}
+        </div>
+      </section>
+      {recentPanel('PERSON', personRecent, (item) => {
+        setNameText(item.name ?? '');
+        setIdText(item.idNumber ?? '');
+        setPhoneText(item.phone ?? '');
+      })}
+      {historyPanel(
+        personHistory.map((row, i) =>
+          historyRow(i, i, row.name, row.createTime, () => onPersonRow(row), i < personHistory.length - 1),
+        ),
+      )}
+    </div>,
+    <div className="search-page" key="company">
+      <section className="search-panel search-form" aria-label="查企业">
+        <div className="search-form__row">
+          {input(busText, setBusText, '请输入企业名称', () => onSearchCompany(busText))}
+          {searchBtn(() => void runCompanySearch())}
+        </div>
+      </section>
+      {recentPanel('ENTERPRISE', busRecent, (item) => setBusText(item.name ?? ''))}
+      {historyPanel(
+        busHistory.map((row, i) => historyRow(i, i, row.enterpriseName, row.createTime, () => onCompanyRow(row), false)),
+      )}
+    </div>,
+  ];
+  const pageViewList = initTabData();
+
+  return (
+    <div className="search-screen">
+      <div className="search-screen__band" />
+      <div className="search-screen__bar">
+        <BackArrow />
+        <div className="search-screen__tabs">
+          <HeaderTabWidget ref={headerKey} titles={TITLES} index={startTab} height={44} onTap={headerTabTap} />
+        </div>
+      </div>
+      <div className="search-screen__pages" ref={pageView} onScroll={onPageScroll}>
+        {pageViewList.map((page, i) => (
+          <div
+            key={i}
+            className="search-screen__page"
+            role="tabpanel"
+            aria-label={TITLES[i]}
+            inert={i !== currentIndex}
+          >
+            {page}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
 }

@@ -2,5 +2,9 @@
 import { WidgetUnits } from '@/widget/WidgetUnits';
 
 export function UserPage() {
-  return WidgetUnits.scaffoldWidget(<div className="user-page" />, { title: '我的', centerTitle: true, hideAppBar: true });
+  return WidgetUnits.scaffoldWidget(<div className="user-page" />, {
+    title: '我的',
+    centerTitle: true,
+    hideAppBar: true,
+  });
 }

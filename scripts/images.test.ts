@@ -1,0 +1,65 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import names from '../assets/images/names.json';
+import sizes from '../assets/images/sizes.json';
+import { OUT_DIR, SCALE, SOURCE_DIR, renderSvg, svgName } from './render-images.mjs';
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const sizeOf = sizes as Record<string, { width: number; height: number }>;
+
+/** Width and height from a PNG's header chunk. */
+function pngSize(bytes: Buffer) {
+  expect([...bytes.subarray(0, 8)]).toEqual(PNG_SIGNATURE);
+  expect(bytes.toString('latin1', 12, 16)).toBe('IHDR');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+const source = (name: string) => readFileSync(join(SOURCE_DIR, svgName(name)), 'utf8');
+const hasText = (svg: string) => /<text[\s>]/.test(svg);
+
+describe('the image list', () => {
+  it('names each image once, as a plain PNG file name', () => {
+    expect(new Set(names).size).toBe(names.length);
+    for (const n of names) expect(n).toMatch(/^[a-z0-9_]+\.png$/);
+  });
+
+  it('is the whole image folder: no packaged picture is left without a name', () => {
+    const packaged = readdirSync(OUT_DIR).filter((f) => f.endsWith('.png'));
+    expect(packaged.sort()).toEqual([...names].sort());
+  });
+
+  it('has a recorded size for every name and for nothing else', () => {
+    expect(Object.keys(sizeOf).sort()).toEqual([...names].sort());
+  });
+});
+
+describe.each(names)('%s', (name) => {
+  it('is a PNG at three pixels per CSS pixel of its recorded size', () => {
+    const file = join(OUT_DIR, name);
+    expect(existsSync(file)).toBe(true);
+    const { width, height } = pngSize(readFileSync(file));
+    expect({ width, height }).toEqual({ width: sizeOf[name].width * SCALE, height: sizeOf[name].height * SCALE });
+  });
+
+  it('comes from a self-contained SVG of ours of that size', () => {
+    const svg = source(name);
+    expect(svg).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+    // nothing drawn from elsewhere: no embedded or linked pictures, no scripts, no outside references
+    expect(svg).not.toMatch(/<(image|script|foreignObject|use)\b/);
+    expect(svg).not.toMatch(/href=|url\((?!#)/);
+    const w = /<svg[^>]*\swidth="([\d.]+)"/.exec(svg)?.[1];
+    const h = /<svg[^>]*\sheight="([\d.]+)"/.exec(svg)?.[1];
+    expect({ width: Number(w), height: Number(h) }).toEqual(sizeOf[name]);
+  });
+});
+
+// Re-rendering the pictures without text is quick (text needs the CJK collections loaded per image).
+const plain = names.filter((n) => !hasText(source(n)));
+
+describe('the packaged PNGs are up to date with their sources', () => {
+  it.each(plain)('%s', (name) => {
+    const { png } = renderSvg(source(name));
+    expect(Buffer.compare(png, readFileSync(join(OUT_DIR, name)))).toBe(0);
+  });
+});

@@ -1,0 +1,319 @@
+// A company's consent: the agreement, then the signed authorisation letter photographed and uploaded.
+import { useRef, useState, useSyncExternalStore } from 'react';
+import { useRoute } from '@/platform/navigator';
+import { files } from '@/platform/files';
+import { permissions } from '@/platform/permissions';
+import { imagePicker, type ImageSource, type PickedImage } from '@/platform/imagePicker';
+import { AuthDao } from '@/common/dao/AuthDao';
+import { FileDao } from '@/common/dao/FileDao';
+import { CustomImage } from '@/common/style/CustomImage';
+import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
+import { Toast } from '@/widget/Toast';
+import { errorText, runRequest } from '@/widget/runRequest';
+import { openDialog, type DialogHandle } from '@/widget/dialogs';
+import { DataSearchPage } from '@/page/screens';
+import { EmpowerAgreement, initEmpowerTexts } from './empowerTexts';
+
+export interface BusEmpowerPageProps {
+  /** The company's name; sent with the upload and the record, never shown. */
+  name: string;
+  /** The workbench entry the query came from ("" when none); handed on to the data search. */
+  label: string;
+}
+
+/** Company type of the data search. */
+const COMPANY = 2;
+export const TEMPLATE_FILE_NAME = '下载模板.docx';
+/** The picker names its re-encoded copy with this prefix; the user knows the file without it. */
+const PICKER_PREFIX = 'scaled_';
+
+/** What the last successful upload left for the record. */
+interface UploadState {
+  uploaded: boolean;
+  fileName: string;
+  /** Never measured: the record always carries 0. */
+  fileSize: number;
+  /** The extension, without the dot. */
+  fileType: string;
+  /** The stored path the upload answered. */
+  fileUrl: string;
+  image?: PickedImage;
+}
+
+const NOTHING_UPLOADED: UploadState = { uploaded: false, fileName: '', fileSize: 0, fileType: '', fileUrl: '' };
+
+/** The name shown and recorded for a picked file: its last path part without the picker's own prefix. */
+export function shownFileName(path: string): string {
+  const base = path.split('/').pop() ?? '';
+  return base.startsWith(PICKER_PREFIX) ? base.slice(PICKER_PREFIX.length) : base;
+}
+
+/** The text after the last "." of the file name; the whole name when it has none. */
+export function fileExtension(path: string): string {
+  const base = path.split('/').pop() ?? '';
+  const dot = base.lastIndexOf('.');
+  return dot >= 0 ? base.slice(dot + 1) : base;
+}
+
+/** A value the dialog redraws from; the screen keeps it while the dialog comes and goes. */
+function createUploadStore() {
+  let value = NOTHING_UPLOADED;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(next: UploadState) {
+      value = next;
+      listeners.forEach((l) => l());
+    },
+    subscribe(l: () => void) {
+      listeners.add(l);
+      return () => void listeners.delete(l);
+    },
+  };
+}
+type UploadStore = ReturnType<typeof createUploadStore>;
+
+export function BusEmpowerPage(props: BusEmpowerPageProps) {
+  return WidgetUnits.scaffoldWidget(<BusEmpowerWidget {...props} />, {
+    title: '温馨提示',
+    centerTitle: true,
+    leading: <BackArrow />,
+    bodyStyle: { overflow: 'hidden' },
+  });
+}
+
+function BusEmpowerWidget({ name, label }: BusEmpowerPageProps) {
+  const { nav, route } = useRoute();
+  const [texts] = useState(initEmpowerTexts);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [upload] = useState(createUploadStore);
+  const downloadDir = useRef('');
+  const dialog = useRef<DialogHandle<void>>(undefined);
+
+  const findLocalPath = (): Promise<string | undefined> => files.downloadFolder();
+
+  const writeFile = async (bytes: Uint8Array) => {
+    await files.write(downloadDir.current, TEMPLATE_FILE_NAME, bytes);
+    Toast.show(`文件以保存至${downloadDir.current}/${TEMPLATE_FILE_NAME}`);
+  };
+
+  const setPermission = async (bytes: Uint8Array) => {
+    if (await permissions.requestStorage()) await writeFile(bytes);
+    else Toast.show('未获得存储权限，无法保存文件');
+  };
+
+  const downloadFile = async () => {
+    try {
+      const folder = await findLocalPath();
+      // No directory for downloads on this device: nothing starts.
+      if (folder === undefined) return;
+      downloadDir.current = folder;
+      const res = await runRequest(() => FileDao.downloadFile());
+      if (!res || route.closed) return;
+      await setPermission(res.data!);
+    } catch (e) {
+      Toast.close();
+      Toast.show(errorText(e));
+    }
+  };
+
+  const uploadFile = async (file: PickedImage, image: PickedImage) => {
+    const res = await runRequest(() => FileDao.uploadFile(name, file), { loading: '上传中...' });
+    if (!res || route.closed) return;
+    // The preview follows the upload: a failed one keeps showing the file that was uploaded.
+    upload.set({
+      uploaded: true,
+      fileName: shownFileName(file.path),
+      fileSize: 0,
+      fileType: fileExtension(file.path),
+      fileUrl: res.data ?? '',
+      image,
+    });
+  };
+
+  const pickFrom = async (source: ImageSource) => {
+    let image: PickedImage | undefined;
+    try {
+      image = await imagePicker.pickImage(source);
+    } catch (e) {
+      Toast.show(errorText(e));
+      return;
+    }
+    if (!image || route.closed) return;
+    await uploadFile(image, image);
+  };
+  const imgFromCamera = () => pickFrom('camera');
+  const imgFromGallery = () => pickFrom('gallery');
+
+  const showPicker = () => {
+    openDialog(
+      (sheet) => (
+        <div className="empower-sheet" role="menu" aria-label="选择图片">
+          <button
+            type="button"
+            role="menuitem"
+            onClick={() => {
+              sheet.close();
+              void imgFromCamera();
+            }}
+          >
+            拍摄
+          </button>
+          <button
+            type="button"
+            role="menuitem"
+            onClick={() => {
+              sheet.close();
+              void imgFromGallery();
+            }}
+          >
+            从相册选择
+          </button>
+          <div className="empower-sheet__gap" />
+          <button type="button" role="menuitem" onClick={() => sheet.close()}>
+            取消
+          </button>
+        </div>
+      ),
+      { nav, label: '选择图片' },
+    );
+  };
+
+  const showPreview = () => {
+    const image = upload.get().image;
+    if (!image) return;
+    openDialog(
+      (preview) => (
+        <img className="empower-preview" src={image.url} alt={upload.get().fileName} onClick={() => preview.close()} />
+      ),
+      { nav, label: '预览' },
+    );
+  };
+
+  const addAuth = async () => {
+    const s = upload.get();
+    // No authorisation is recorded without its document.
+    if (!s.uploaded) return;
+    const res = await runRequest(() => AuthDao.addAuth(s.fileName, s.fileType, s.fileUrl, name), {
+      loading: '请稍后...',
+    });
+    if (!res || route.closed) return;
+    dialog.current?.close();
+    if (nav.top === route) void nav.replace(<DataSearchPage type={COMPANY} label={label} />);
+  };
+
+  const sendMail = () => {
+    if (dialogOpen || dialog.current) return;
+    setDialogOpen(true);
+    // A tap outside does not close it; the back key acts as "取消".
+    const handle = openDialog<void>(
+      (h) => (
+        <UploadDialog
+          store={upload}
+          onDownload={() => void downloadFile()}
+          onPick={showPicker}
+          onPreview={showPreview}
+          onCancel={() => h.close()}
+          onConfirm={() => void addAuth()}
+        />
+      ),
+      { nav, dismissible: false, label: '上传授权文件' },
+    );
+    dialog.current = handle;
+    const releaseBack = nav.addBackHandler(() => {
+      handle.close();
+      return true;
+    });
+    void handle.done.then(() => {
+      releaseBack();
+      dialog.current = undefined;
+      if (!route.closed) setDialogOpen(false);
+    });
+  };
+
+  const authBtnWidget = () => (
+    <div className="empower-bar">
+      <button type="button" className="empower-bar__button" disabled={dialogOpen} onClick={sendMail}>
+        同意并邀请授权
+      </button>
+    </div>
+  );
+
+  return (
+    <div className="empower-screen">
+      <EmpowerAgreement texts={texts} />
+      {authBtnWidget()}
+    </div>
+  );
+}
+
+interface UploadDialogProps {
+  store: UploadStore;
+  onDownload: () => void;
+  onPick: () => void;
+  onPreview: () => void;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+function dialogHeaderWidget() {
+  return <h2 className="empower-dialog__title">上传授权文件</h2>;
+}
+
+function UploadDialog({ store, onDownload, onPick, onPreview, onCancel, onConfirm }: UploadDialogProps) {
+  const state = useSyncExternalStore(store.subscribe, store.get);
+
+  const dialogBodyWidget = () => (
+    <div className="empower-upload__content">
+      <div className="empower-box">
+        <p className="empower-box__hint">请下载查询授权函，签名后拍照上传</p>
+        <button type="button" className="empower-chip" onClick={onDownload}>
+          {CustomImage.assetImage('file_model.png', { width: 16, height: 16 })}
+          下载模板
+        </button>
+      </div>
+      <div className="empower-box">
+        <p className="empower-box__hint">仅支持上传文件类型：JPG</p>
+        {state.uploaded ? (
+          <div className="empower-panel">
+            {CustomImage.assetImage('right.png', { width: 44, height: 44 })}
+            <div className="empower-panel__line" />
+            <div className="empower-file">
+              {CustomImage.assetImage('file_type.png', { width: 14, height: 14 })}
+              <button type="button" className="empower-file__name" onClick={onPreview}>
+                {state.fileName}
+              </button>
+              <span className="empower-file__ok">上传成功</span>
+            </div>
+          </div>
+        ) : (
+          <div className="empower-panel">
+            {CustomImage.assetImage('file_type.png', { width: 40, height: 40 })}
+            <button type="button" className="empower-chip" onClick={onPick}>
+              文件上传
+            </button>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+
+  const dialogFootWidget = () => (
+    <div className="empower-foot">
+      <button type="button" className="empower-foot__cancel" onClick={onCancel}>
+        取消
+      </button>
+      <button type="button" className="empower-foot__ok" disabled={!state.uploaded} onClick={onConfirm}>
+        确定
+      </button>
+    </div>
+  );
+
+  return (
+    <div className="empower-dialog empower-upload" role="document">
+      {dialogHeaderWidget()}
+      {dialogBodyWidget()}
+      {dialogFootWidget()}
+    </div>
+  );
+}

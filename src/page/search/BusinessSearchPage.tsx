@@ -1,0 +1,267 @@
+// Companies whose names match a searched name, page by page; a pick opens the company's data when the user
+// holds its consent, else the company consent flow.
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { useRoute } from '@/platform/navigator';
+import { SearchDao } from '@/common/dao/SearchDao';
+import type { BusListItem } from '@/common/model';
+import { CustomColor } from '@/common/style/CustomColor';
+import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
+import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
+import { PagedList, usePagedList } from '@/widget/PagedList';
+import { Toast, showToast } from '@/widget/Toast';
+import { errorText } from '@/widget/runRequest';
+import { accountGate } from '@/widget/accountGate';
+import {
+  BusEmpowerPage,
+  BusinessDetailPage,
+  CompanyDetailCompanyInfoPage,
+  CompanyDetailPage,
+  CompanyPortriaitsPage,
+  RelationshipPage,
+  RiskAnalysePage,
+} from '@/page/screens';
+import { readEnvelope, recordId } from './envelope';
+import { SearchIcon } from './searchIcons';
+import './BusinessSearchPage.css';
+
+export interface BusinessSearchPageProps {
+  /** The searched company name. */
+  name: string;
+  /** The workbench menu label the search came from; empty from the search screen. */
+  label: string;
+}
+
+export function BusinessSearchPage({ name, label }: BusinessSearchPageProps) {
+  return WidgetUnits.scaffoldWidget(<BusinessSearchWidget name={name} label={label} />, {
+    title: '查企业',
+    centerTitle: true,
+    leading: <BackArrow />,
+    backgroundColor: 0xfff5f6f8,
+  });
+}
+
+export const AVATAR_COLORS = [0xff86a5dc, 0xff8491df, 0xffea8179, 0xff7ccdaa] as const;
+const NAME_REFUSED = '企业名称不能为空';
+
+/** The screen an authorised pick opens for the menu label it carries. */
+export function companyScreenFor(label: string, id: string): ReactElement {
+  switch (label) {
+    case '涉诉概览':
+      return <CompanyDetailPage id={id} />;
+    case '基本信息':
+      return <CompanyDetailCompanyInfoPage id={id} />;
+    case '企业画像':
+      return <CompanyPortriaitsPage id={id} />;
+    case '风险分析':
+      return <RiskAnalysePage />;
+    case '关系图谱':
+      return <RelationshipPage />;
+    default:
+      return <BusinessDetailPage id={id} />;
+  }
+}
+
+/** The two lines of the name square: characters 1–2 and 3–4. */
+export function squareLines(name: string | undefined): [string, string] {
+  const chars = Array.from(name ?? '');
+  return [chars.slice(0, 2).join(''), chars.slice(2, 4).join('')];
+}
+
+interface Search {
+  /** A new search is a new list: its rows, page and total start afresh. */
+  id: number;
+  /** Taken when the search starts and used for every page of it. */
+  name: string;
+}
+
+function BusinessSearchWidget({ name, label }: BusinessSearchPageProps) {
+  const { nav, route } = useRoute();
+  const [text, setText] = useState(name);
+  const textRef = useRef(name);
+  const [search, setSearch] = useState<Search | undefined>(undefined);
+  const searches = useRef(0);
+  // One pick at a time: a second tap before the first answer would open a second screen.
+  const picking = useRef(false);
+
+  const check = (value: string): boolean => {
+    if (value.trim() !== '') return true;
+    Toast.show(NAME_REFUSED);
+    return false;
+  };
+
+  const getBusinessList = (value: string) => {
+    if (route.closed || !check(value)) return;
+    setSearch({ id: ++searches.current, name: value.trim() });
+  };
+
+  const getLeaveCount = (value: string) => accountGate(() => getBusinessList(value), { route, nav });
+
+  useEffect(() => {
+    const t = setTimeout(() => void getLeaveCount(textRef.current), 0);
+    return () => clearTimeout(t);
+    // The opening search runs once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const addSearchRecord = async () => {
+    const value = textRef.current;
+    // A blank name is refused before anything is recorded; the list stays as it was.
+    if (!check(value)) return;
+    setSearch(undefined);
+    const stored = await SearchDao.addSearchRecord(value, 'ENTERPRISE').catch(() => false);
+    if (!stored || route.closed) return;
+    await getLeaveCount(value);
+  };
+
+  const searchBusinessAuth = useCallback(
+    async (enterpriseName: string | undefined) => {
+      if (!enterpriseName || picking.current) return;
+      picking.current = true;
+      try {
+        let res;
+        try {
+          res = await SearchDao.searchBusinessAuth(enterpriseName);
+        } catch (e) {
+          if (!route.closed) showToast(errorText(e));
+          return;
+        }
+        if (route.closed) return;
+        const envelope = readEnvelope(res);
+        if (!envelope.ok) {
+          showToast(envelope.message ?? '服务异常');
+          return;
+        }
+        const data = envelope.data;
+        const record = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+        if (record.queryResult !== 'AUTHORIZED') {
+          await NavigatorUtils.pushWidget(nav, <BusEmpowerPage name={enterpriseName} label={label} />).catch(
+            () => undefined,
+          );
+          return;
+        }
+        const id = recordId(record.id);
+        if (id === undefined) showToast('服务异常');
+        else void NavigatorUtils.pushWidget(nav, companyScreenFor(label, id));
+      } finally {
+        picking.current = false;
+      }
+    },
+    [nav, route, label],
+  );
+
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    // The keyboard's submit does nothing here: only "搜索" starts a search.
+    if (e.key === 'Enter') e.preventDefault();
+  };
+
+  return (
+    <div className="bus-search">
+      <div className="bus-search__bar">
+        <label className="bus-search__input">
+          <SearchIcon />
+          <input
+            type="text"
+            value={text}
+            placeholder="请输入企业"
+            aria-label="请输入企业"
+            autoComplete="off"
+            onChange={(e) => {
+              textRef.current = e.target.value;
+              setText(e.target.value);
+            }}
+            onKeyDown={onKeyDown}
+          />
+        </label>
+        <button type="button" className="bus-search__button" onClick={() => void addSearchRecord()}>
+          搜索
+        </button>
+      </div>
+      {search ? (
+        <ResultList key={search.id} name={search.name} onPick={searchBusinessAuth} />
+      ) : (
+        <Results total={0} />
+      )}
+    </div>
+  );
+}
+
+function CountTip({ total }: { total: number }) {
+  return (
+    <p className="bus-search__tip" role="status">
+      明鉴通为您查询到<em>{total}</em>条结果
+    </p>
+  );
+}
+
+function Results({ total, children }: { total: number; children?: ReactElement }) {
+  return (
+    <>
+      <CountTip total={total} />
+      <div className="bus-search__results">{total < 1 ? WidgetUnits.emptyWidget() : children}</div>
+    </>
+  );
+}
+
+function ResultList({ name, onPick }: { name: string; onPick: (enterpriseName: string | undefined) => void }) {
+  const list = usePagedList((page) => SearchDao.getBusinessList(name, page));
+  const renderRow = useCallback(
+    (row: BusListItem, index: number) => <ResultRow row={row} index={index} onPick={onPick} />,
+    [onPick],
+  );
+  return (
+    <Results total={list.total}>
+      <PagedList
+        list={list}
+        renderRow={renderRow}
+        endText="没没有更多数据"
+        pullToRefresh={false}
+        className="bus-search__list"
+      />
+    </Results>
+  );
+}
+
+function Fact({ label, value, accent }: { label: string; value: string | undefined; accent?: boolean }) {
+  return (
+    <div className="bus-fact">
+      <span className="bus-fact__label">{label}</span>
+      <span className={accent ? 'bus-fact__value bus-fact__value--accent' : 'bus-fact__value'}>
+        {value || '--'}
+      </span>
+    </div>
+  );
+}
+
+function ResultRow({
+  row,
+  index,
+  onPick,
+}: {
+  row: BusListItem;
+  index: number;
+  onPick: (enterpriseName: string | undefined) => void;
+}) {
+  const [first, second] = squareLines(row.enterpriseName);
+  return (
+    <button type="button" className="bus-row" onClick={() => onPick(row.enterpriseName)}>
+      <span
+        className="bus-row__square"
+        style={{ background: CustomColor.color(AVATAR_COLORS[index % AVATAR_COLORS.length]) }}
+        aria-hidden="true"
+      >
+        <span>{first}</span>
+        <span>{second}</span>
+      </span>
+      <span className="bus-row__body">
+        <span className="bus-row__name">{row.enterpriseName || '--'}</span>
+        <span className="bus-row__facts">
+          <Fact label="法定代表人" value={row.name} accent />
+          <span className="bus-row__split" />
+          <Fact label="统一社会信用代码" value={row.creditCode} />
+          <span className="bus-row__split" />
+          <Fact label="区域代码" value={row.areaCode} />
+        </span>
+      </span>
+    </button>
+  );
+}

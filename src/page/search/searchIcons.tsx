@@ -1,0 +1,27 @@
+// Small line icons of the search screens, drawn here.
+
+/** The magnifier at the start of a search input: 16, grey. */
+export function SearchIcon() {
+  return (
+    <svg className="search-icon" width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+      <circle cx="7" cy="7" r="5.2" fill="none" stroke="#969799" strokeWidth="1.5" />
+      <path d="m11 11 3.2 3.2" stroke="#969799" strokeWidth="1.5" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The waste bin of the recent-search panel: 16, grey. */
+export function DeleteIcon() {
+  return (
+    <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+      <path
+        d="M2.5 4h11M6.2 4V2.6h3.6V4M4 4l.7 9.4h6.6L12 4M6.7 6.6v4.4M9.3 6.6v4.4"
+        fill="none"
+        stroke="#969799"
+        strokeWidth="1.3"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
