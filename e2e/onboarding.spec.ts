@@ -29,7 +29,7 @@ async function swipeLeft(page: Page) {
 
 /** Seeds the app's stored settings (as the browser build keeps them) once, before the first start. */
 function seedStore(entries: Record<string, string>) {
-  if (sessionStorage.getItem('seeded')) return;
+  if (window !== window.top || sessionStorage.getItem('seeded')) return; // not inside a document's frame
   sessionStorage.setItem('seeded', '1');
   for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
 }
@@ -63,10 +63,13 @@ test('a first start goes through the agreement, the introduction, sign-in and th
   await expect(routes(page)).toHaveCount(1);
   await shot(page, '04-introduction');
   const tryIt = page.getByRole('button', { name: '立即体验' });
-  await expect(tryIt).toBeHidden();
+  await expect(tryIt).not.toBeInViewport();
   await swipeLeft(page);
+  await expect(tryIt).not.toBeInViewport();
   await swipeLeft(page);
-  await expect(tryIt).toBeVisible();
+  await expect(tryIt).toBeInViewport();
+  await swipeLeft(page); // no wrap past the last picture
+  await expect(tryIt).toBeInViewport();
   await shot(page, '05-introduction-last');
   await tryIt.click();
 
@@ -91,9 +94,10 @@ test('a first start goes through the agreement, the introduction, sign-in and th
   await expect(guide).toBeVisible();
   await expect(routes(page)).toHaveCount(1);
   await shot(page, '08-guide');
-  for (let i = 0; i < 5; i++) await swipeLeft(page);
   const start = page.getByRole('button', { name: '开始使用' });
-  await expect(start).toBeVisible();
+  await expect(start).not.toBeInViewport();
+  for (let i = 0; i < 5; i++) await swipeLeft(page);
+  await expect(start).toBeInViewport();
   await shot(page, '09-guide-last');
   await start.click();
 
@@ -140,19 +144,29 @@ test('the back key does not close the agreement', async ({ page }) => {
   await expect(consent).toBeVisible();
 });
 
+/** Signs in through the screens on a device that has seen the guide, ending on the workbench. */
+async function signIn(page: Page) {
+  await page.addInitScript(seedStore, { show: 'true', BUS_TYPE: 'ENTER', BUS_NAME: '青禾数科有限公司' });
+  await page.goto('/');
+  await expect(page.getByText('青禾数科有限公司')).toBeVisible();
+  await shot(page, '00-splash-enter');
+  await page.getByRole('button', { name: '跳过' }).click();
+  await swipeLeft(page);
+  await swipeLeft(page);
+  await page.getByRole('button', { name: '立即体验' }).click();
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '登录' }).click();
+  const form = top(page);
+  await form.getByRole('textbox', { name: '手机号码' }).fill(PHONE);
+  await form.getByRole('textbox', { name: '验证码' }).fill(DEMO_CODE);
+  await form.getByRole('checkbox').click();
+  await form.getByRole('button', { name: '绑定登录' }).click();
+  await expect(page.getByRole('tab', { name: '工作台', selected: true })).toBeVisible();
+  await expect(routes(page)).toHaveCount(1);
+}
+
 test.describe('signed in', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(seedStore, {
-      token: 'e2e-token',
-      BUS_TYPE: 'ENTER',
-      BUS_NAME: '青禾数科有限公司',
-    });
-    await page.goto('/');
-    await expect(page.getByText('青禾数科有限公司')).toBeVisible();
-    await shot(page, '00-splash-enter');
-    await page.getByRole('button', { name: '跳过' }).click();
-    await expect(page.getByRole('tab', { name: '工作台', selected: true })).toBeVisible();
-  });
+  test.beforeEach(async ({ page }) => signIn(page));
 
   const shortcuts: Array<[string, string]> = [
     ['案件记录', '案件记录'],
@@ -185,6 +199,7 @@ test.describe('signed in', () => {
     for (const opener of ['请输入企业/个人信息进行查询', '查个人', '查企业']) {
       await home.getByRole('button', { name: opener }).click();
       await expect(routes(page)).toHaveCount(2);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0); // its first load, under the overlay
       await page.goBack();
       await expect(routes(page)).toHaveCount(1);
     }

@@ -6,5 +6,9 @@ import { applySettingsFromQuery } from './settings';
 export async function startFakeService(): Promise<void> {
   applySettingsFromQuery(window.location.search);
   const worker = setupWorker(...handlers);
-  await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } });
+  await worker.start({
+    onUnhandledRequest: 'bypass',
+    quiet: true,
+    serviceWorker: { url: '/mockServiceWorker.js' },
+  });
 }

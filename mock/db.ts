@@ -4,10 +4,18 @@
 import { defineSlice } from './state';
 import { settings } from './settings';
 import type { Session } from './sessions';
-import { COMPANIES, COMPANY_IDS, CROWD_IDS, companyById } from './fixtures/companies';
+import { COMPANY_IDS, CROWD_IDS } from './fixtures/companies';
 import { CROWD_PERSONS, PERSONS, personFixture, type PersonFixture } from './fixtures/persons';
 import { MESSAGES } from './fixtures/messages';
-import { fixtureOrgs, loginFixture, MAIN_ORG_ID, SECOND_ORG_ID, type Login, type OrgFixture, type OrgUser } from './fixtures/accounts';
+import {
+  fixtureOrgs,
+  loginFixture,
+  MAIN_ORG_ID,
+  SECOND_ORG_ID,
+  type Login,
+  type OrgFixture,
+  type OrgUser,
+} from './fixtures/accounts';
 import { at } from './fixtures/rng';
 
 // ---- consent ---------------------------------------------------------------------------------------------
@@ -114,7 +122,9 @@ const R = PERSON_RECORD_IDS;
 export const personRecords = defineSlice<PersonRecord[]>(() => [
   personRecord(R.sample, PERSONS.sample, at(2025, 5, 28, 10, 12), settled('AUTHORIZED'), { isExample: true }),
   personRecord(R.rich, PERSONS.rich, at(2025, 5, 27, 16, 40), settled('AUTHORIZED')),
-  personRecord(R.clean, PERSONS.clean, at(2025, 5, 27, 11, 5), settled('AUTHORIZED'), { latestDataTime: null }),
+  personRecord(R.clean, PERSONS.clean, at(2025, 5, 27, 11, 5), settled('AUTHORIZED'), {
+    latestDataTime: null,
+  }),
   personRecord(R.pending, PERSONS.pending, at(2025, 5, 26, 15, 30), settled('SEND_MSG', 'never')),
   personRecord(R.authorizing, PERSONS.authorizing, at(2025, 5, 26, 9, 18), settled('AUTHORIZING', 'never')),
   personRecord(R.refused, PERSONS.refused, at(2025, 5, 25, 14, 2), settled('AUTHORIZED_FAIL', 'refuse')),
@@ -178,7 +188,9 @@ export function companyState(r: CompanyRecord): string {
 const invitedPersons = defineSlice(() => new Map<string, PersonFixture>());
 
 export function personFor(name: string, idNumber: string, phone: string): PersonFixture {
-  const known = [...Object.values(PERSONS), ...CROWD_PERSONS].find((p) => p.idNumber === idNumber && p.name === name);
+  const known = [...Object.values(PERSONS), ...CROWD_PERSONS].find(
+    (p) => p.idNumber === idNumber && p.name === name,
+  );
   if (known) return known;
   const key = `${idNumber}:${name}`;
   let p = invitedPersons().get(key);
@@ -212,7 +224,11 @@ export const follows = defineSlice(
 
 /** Customer and supplier company ids, newest first. */
 export const customers = defineSlice(() => [COMPANY_IDS.rich, ...CROWD_IDS.slice(2, 18)]);
-export const suppliers = defineSlice(() => [COMPANY_IDS.moderate, COMPANY_IDS.heavy, ...CROWD_IDS.slice(28, 32)]);
+export const suppliers = defineSlice(() => [
+  COMPANY_IDS.moderate,
+  COMPANY_IDS.heavy,
+  ...CROWD_IDS.slice(28, 32),
+]);
 
 export interface SearchItem {
   name: string;
@@ -232,12 +248,6 @@ export const searchRecords = defineSlice<Record<'PERSON' | 'ENTERPRISE', SearchI
 export const messages = defineSlice(() => MESSAGES.map((m) => ({ ...m })));
 
 export const feedback = defineSlice<{ phone: string; content: string; time: number }[]>(() => []);
-
-export function isCompany(id: string): boolean {
-  return companyById(id) !== undefined;
-}
-
-export { COMPANIES };
 
 // ---- logins, accounts, organisations ---------------------------------------------------------------------
 
@@ -294,8 +304,7 @@ export function orgsOf(phone: string): { org: OrgFixture; self: OrgUser }[] {
 }
 
 export type Workspace =
-  | { kind: 'SINGLE'; login: Login }
-  | { kind: 'ENTER'; login: Login; org: OrgFixture; self: OrgUser };
+  { kind: 'SINGLE'; login: Login } | { kind: 'ENTER'; login: Login; org: OrgFixture; self: OrgUser };
 
 /** What the session works in: the personal account or one organisation. */
 export function workspaceOf(session: Session): Workspace {

@@ -87,7 +87,11 @@ function hex32(): string {
 }
 
 /** Keeps an uploaded file and returns the path it is stored under ("files/" + 32 hex digits + extension). */
-export async function storeUpload(file: File, kind: StoredFile['kind'], companyName?: string): Promise<string> {
+export async function storeUpload(
+  file: File,
+  kind: StoredFile['kind'],
+  companyName?: string,
+): Promise<string> {
   const bytes = new Uint8Array(await file.arrayBuffer());
   const dot = file.name.lastIndexOf('.');
   // Some runtimes lose the part's file name on the way ("blob"); the content type still tells the kind.

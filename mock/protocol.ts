@@ -27,7 +27,8 @@ type JsonScalar = string | number | boolean | null;
  * One query value: 'bare' = the key without "=" (a value that is nothing), 'empty' = "key=" (the empty
  * text), 'integer' = a decimal integer, 'text' = any text; or a fixed value, or one of a few.
  */
-export type QuerySpec = 'bare' | 'empty' | 'integer' | 'text' | { equals: string } | { oneOf: readonly string[] };
+export type QuerySpec =
+  'bare' | 'empty' | 'integer' | 'text' | { equals: string } | { oneOf: readonly string[] };
 
 /** One part of a multipart form: a text field (any, or fixed) or the file. */
 export type PartSpec = 'text' | 'file' | { equals: string };
@@ -109,8 +110,12 @@ export const page = (total: number, items: unknown[]) => ok({ total: String(tota
 
 /** The bytes of a stored file. */
 export function bytesAnswer(bytes: Uint8Array, contentType: string, fileName?: string): Response {
-  const headers: Record<string, string> = { 'Content-Type': contentType, 'Content-Length': String(bytes.length) };
-  if (fileName) headers['Content-Disposition'] = `attachment; filename*=UTF-8''${encodeURIComponent(fileName)}`;
+  const headers: Record<string, string> = {
+    'Content-Type': contentType,
+    'Content-Length': String(bytes.length),
+  };
+  if (fileName)
+    headers['Content-Disposition'] = `attachment; filename*=UTF-8''${encodeURIComponent(fileName)}`;
   return new HttpResponse(bytes.slice().buffer, { status: 200, headers });
 }
 
@@ -152,15 +157,19 @@ function matchesKind(spec: KeySpec, v: unknown): boolean {
 }
 
 function sameScalar(expected: JsonScalar, v: unknown): boolean {
-  if (typeof expected === 'number') return (typeof v === 'number' || typeof v === 'bigint') && Number(v) === expected;
+  if (typeof expected === 'number')
+    return (typeof v === 'number' || typeof v === 'bigint') && Number(v) === expected;
   return v === expected;
 }
 
 /** Checks one value against its spec; returns the problem, or undefined when it fits. */
 function checkValue(where: string, spec: ValueSpec, v: unknown): string | undefined {
-  if (typeof spec === 'string') return matchesKind(spec, v) ? undefined : `${where} is ${describe(v)}, not ${spec}`;
+  if (typeof spec === 'string')
+    return matchesKind(spec, v) ? undefined : `${where} is ${describe(v)}, not ${spec}`;
   if ('equals' in spec) {
-    return sameScalar(spec.equals, v) ? undefined : `${where} is ${describe(v)}, not ${JSON.stringify(spec.equals)}`;
+    return sameScalar(spec.equals, v)
+      ? undefined
+      : `${where} is ${describe(v)}, not ${JSON.stringify(spec.equals)}`;
   }
   if ('oneOf' in spec) {
     return spec.oneOf.some((e) => sameScalar(e, v))
@@ -172,7 +181,8 @@ function checkValue(where: string, spec: ValueSpec, v: unknown): string | undefi
     return checkObject(where, spec.object, v as Record<string, unknown>);
   }
   if (!Array.isArray(v)) return `${where} is ${describe(v)}, not an array`;
-  if (spec.length !== undefined && v.length !== spec.length) return `${where} has ${v.length} items, not ${spec.length}`;
+  if (spec.length !== undefined && v.length !== spec.length)
+    return `${where} has ${v.length} items, not ${spec.length}`;
   for (let i = 0; i < v.length; i++) {
     if (!matchesKind(spec.arrayOf, v[i])) return `${where}[${i}] is ${describe(v[i])}, not ${spec.arrayOf}`;
   }
@@ -207,12 +217,16 @@ function rawQuery(url: URL): [string, string | null][] {
 function checkQueryValue(key: string, spec: QuerySpec, v: string | null): string | undefined {
   const shown = v === null ? 'bare' : JSON.stringify(v);
   if (spec === 'bare') return v === null ? undefined : `query "${key}" is ${shown}, should be the bare key`;
-  if (v === null) return `query "${key}" is bare, should have a value`;
+  if (v === null)
+    return `query "${key}" is bare, should ${spec === 'empty' ? `be empty ("${key}=")` : 'have a value'}`;
   if (spec === 'empty') return v === '' ? undefined : `query "${key}" is ${shown}, should be empty`;
   if (spec === 'integer') return /^-?\d+$/.test(v) ? undefined : `query "${key}" is ${shown}, not an integer`;
   if (spec === 'text') return undefined;
-  if ('equals' in spec) return v === spec.equals ? undefined : `query "${key}" is ${shown}, not "${spec.equals}"`;
-  return spec.oneOf.includes(v) ? undefined : `query "${key}" is ${shown}, not one of ${JSON.stringify(spec.oneOf)}`;
+  if ('equals' in spec)
+    return v === spec.equals ? undefined : `query "${key}" is ${shown}, not "${spec.equals}"`;
+  return spec.oneOf.includes(v)
+    ? undefined
+    : `query "${key}" is ${shown}, not one of ${JSON.stringify(spec.oneOf)}`;
 }
 
 /** JSON text decoded without losing integer digits: safe integers as number, larger ones as bigint. */
@@ -259,20 +273,25 @@ async function validate(spec: EndpointSpec, request: Request): Promise<Checked> 
   const contentType = request.headers.get('content-type') ?? '';
   if (typeof bodySpec === 'object' && MULTIPART in bodySpec) {
     const parts = (bodySpec as MultipartBody)[MULTIPART];
-    if (!contentType.startsWith('multipart/form-data')) return { problem: `content type "${contentType}", not multipart` };
+    if (!contentType.startsWith('multipart/form-data'))
+      return { problem: `content type "${contentType}", not multipart` };
     form = await request.formData();
     const names = [...form.keys()];
     const expected = Object.keys(parts);
-    if (names.join(',') !== expected.join(',')) return { problem: `form parts [${names}] instead of [${expected}]` };
+    if (names.join(',') !== expected.join(','))
+      return { problem: `form parts [${names}] instead of [${expected}]` };
     for (const name of expected) {
       const part = form.get(name);
       const partSpec = parts[name];
       if (partSpec === 'file') {
-        if (typeof part === 'string' || part === null) return { problem: `form part "${name}" is not a file` };
+        if (typeof part === 'string' || part === null)
+          return { problem: `form part "${name}" is not a file` };
       } else {
         if (typeof part !== 'string') return { problem: `form part "${name}" is not a text field` };
         if (typeof partSpec === 'object' && part !== partSpec.equals) {
-          return { problem: `form field "${name}" is ${JSON.stringify(part)}, not ${JSON.stringify(partSpec.equals)}` };
+          return {
+            problem: `form field "${name}" is ${JSON.stringify(part)}, not ${JSON.stringify(partSpec.equals)}`,
+          };
         }
       }
     }
@@ -282,7 +301,8 @@ async function validate(spec: EndpointSpec, request: Request): Promise<Checked> 
       const allowed = bodySpec === 'none' ? [''] : ['', '{}'];
       if (!allowed.includes(text.trim())) return { problem: `unexpected body ${text}` };
     } else {
-      if (!contentType.startsWith('application/json')) return { problem: `content type "${contentType}", not JSON` };
+      if (!contentType.startsWith('application/json'))
+        return { problem: `content type "${contentType}", not JSON` };
       let decoded: unknown;
       try {
         decoded = decodeRequestJson(text);
@@ -328,7 +348,9 @@ export function endpoint(spec: EndpointSpec, handler: Handler): HttpHandler {
       // Endpoints without sign-in never read the session.
       return await handler({ ...ctx, session: session as Session });
     } catch (e) {
-      violations.push(`${spec.method} ${spec.path}: the fake failed: ${e instanceof Error ? e.message : String(e)}`);
+      violations.push(
+        `${spec.method} ${spec.path}: the fake failed: ${e instanceof Error ? e.message : String(e)}`,
+      );
       return envelope(500, '服务器内部错误', null, 500);
     }
   });

@@ -12,7 +12,8 @@ type T = 's' | 'i' | 'r' | 'b' | 'any' | 'ls' | 'lr' | 'la' | { rec: Schema } | 
 type Schema = Record<string, T | { req: T }>;
 
 function problems(schema: Schema, value: unknown, where: string): string[] {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return [`${where} is not an object`];
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    return [`${where} is not an object`];
   const obj = value as Record<string, unknown>;
   const out: string[] = [];
   const extra = Object.keys(obj).filter((k) => !(k in schema));
@@ -62,11 +63,26 @@ const BusinessInfo: Schema = {
   isCustomer: 'b',
 };
 const CaseModel: Schema = Object.fromEntries(
-  ['caseNum', 'closeActiveNum', 'closeNum', 'closePassiveNum', 'notCloseActiveNum', 'notCloseNum', 'notClosePassiveNum'].map(
-    (k) => [k, 'i'],
-  ),
+  [
+    'caseNum',
+    'closeActiveNum',
+    'closeNum',
+    'closePassiveNum',
+    'notCloseActiveNum',
+    'notCloseNum',
+    'notClosePassiveNum',
+  ].map((k) => [k, 'i']),
 );
-const KINDS = ['administrative', 'bankrupt', 'civil', 'compensate', 'criminal', 'implement', 'jurisdiction', 'preservation'];
+const KINDS = [
+  'administrative',
+  'bankrupt',
+  'civil',
+  'compensate',
+  'criminal',
+  'implement',
+  'jurisdiction',
+  'preservation',
+];
 const BusinessOverview: Schema = {
   ...Object.fromEntries(KINDS.map((k) => [`${k}Case`, { rec: CaseModel }])),
   dishonestNum: 'i',
@@ -153,7 +169,13 @@ const BusInfo: Schema = {
   shareholderNum: req('i'),
 };
 const BreakLaw = textKeys(['indate', 'inreason', 'inregorg', 'outdate', 'outreason', 'outregorg'], true);
-const Debt: Schema = { claimAmount: 'r', claimAxis: 'lr', liabilityAmount: 'r', liabilityAxis: 'lr', xaxis: 'ls' };
+const Debt: Schema = {
+  claimAmount: 'r',
+  claimAxis: 'lr',
+  liabilityAmount: 'r',
+  liabilityAxis: 'lr',
+  xaxis: 'ls',
+};
 const Customer: Schema = { id: 's', name: 's' };
 Customer.children = { list: Customer };
 const BusinessReport: Schema = {
@@ -173,7 +195,9 @@ const ReportDetails: Schema = {
   website: req({ list: textKeys(['ancheid', 'webtype', 'websitname', 'domain']) }),
   capital: req({ list: textKeys(['ancheid', 'condate', 'conform', 'liacconam', 'lisubconam', 'inv']) }),
   guarantee: req({
-    list: textKeys('ancheid mortgagor guarapperiod more priclasecam pefperform pefperto priclaseckind gatype'.split(' ')),
+    list: textKeys(
+      'ancheid mortgagor guarapperiod more priclasecam pefperform pefperto priclaseckind gatype'.split(' '),
+    ),
   }),
   socsec: {
     rec: textKeys([
@@ -186,7 +210,9 @@ const ReportDetails: Schema = {
 };
 const PersonCivil: Schema = { finish: 'i', unFinish: 'i' };
 const PersonReport: Schema = {
-  basic: { rec: { authorizeTime: 'i', ...textKeys(['creatorName', 'idNumber', 'name', 'number', 'userName']) } },
+  basic: {
+    rec: { authorizeTime: 'i', ...textKeys(['creatorName', 'idNumber', 'name', 'number', 'userName']) },
+  },
   brief: {
     rec: {
       ...Object.fromEntries(
@@ -213,15 +239,21 @@ const PersonDetail: Schema = {
   isFollow: 'b',
 };
 const JudicialRecord: Schema = {
-  ...textKeys('id caseId caseReason litigationStatus startTime endTime caseNum caseCategory settleWay'.split(' ')),
+  ...textKeys(
+    'id caseId caseReason litigationStatus startTime endTime caseNum caseCategory settleWay'.split(' '),
+  ),
   isExample: req('b'),
 };
 const CriminalRecord: Schema = {
-  ...textKeys('id caseId caseNum caseReason litigationStatus caseState caseType caseCategory settleWay'.split(' ')),
+  ...textKeys(
+    'id caseId caseNum caseReason litigationStatus caseState caseType caseCategory settleWay'.split(' '),
+  ),
   isExample: 'b',
 };
 const CivilItem: Schema = {
-  ...textKeys(CIVIL.split(' ').filter((k) => !['n_crc', 'n_qsbdje_level', 'n_jabdje_level', 'c_dsrxx'].includes(k))),
+  ...textKeys(
+    CIVIL.split(' ').filter((k) => !['n_crc', 'n_qsbdje_level', 'n_jabdje_level', 'c_dsrxx'].includes(k)),
+  ),
   n_qsbdje: 'any',
   n_jabdje: 'any',
   c_dsrxx: { list: CaseParty },
@@ -233,10 +265,23 @@ const SearchPerson: Schema = {
   latestDataTime: 'i',
   isExample: 'b',
 };
-const PersonModel: Schema = { data: { list: textKeys(['id', 'idNumber', 'name', 'phone', 'queryResult']) }, time: 'i' };
+const PersonModel: Schema = {
+  data: { list: textKeys(['id', 'idNumber', 'name', 'phone', 'queryResult']) },
+  time: 'i',
+};
 const UserInfo = textKeys(['orgName', 'orgType', 'phone', 'userType', 'type', 'username', 'id']);
-const Account: Schema = { ...textKeys(['accountId', 'enterName', 'phone', 'username', 'type']), isCurrent: req('b') };
-const MsgItem: Schema = { createTime: 'i', id: 'i', isRead: req('b'), relativeId: 'i', remark: 's', title: 's' };
+const Account: Schema = {
+  ...textKeys(['accountId', 'enterName', 'phone', 'username', 'type']),
+  isCurrent: req('b'),
+};
+const MsgItem: Schema = {
+  createTime: 'i',
+  id: 'i',
+  isRead: req('b'),
+  relativeId: 'i',
+  remark: 's',
+  title: 's',
+};
 
 // ---- one well-formed request per path, and what its data must be -----------------------------------------
 
@@ -275,13 +320,21 @@ let token = '';
 async function uploadForm(name: string): Promise<CallOptions> {
   const form = new FormData();
   form.append('name', name);
-  form.append('file', new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], 'image_picker_1.jpg', { type: 'image/jpeg' }));
+  form.append(
+    'file',
+    new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], 'image_picker_1.jpg', { type: 'image/jpeg' }),
+  );
   return { form };
 }
 
 const ROWS: Row[] = [
   // sign-in and account
-  { method: 'POST', path: '/api/sms/send/code', opts: { body: { phone: '13800138000' } }, shape: { value: isTrue } },
+  {
+    method: 'POST',
+    path: '/api/sms/send/code',
+    opts: { body: { phone: '13800138000' } },
+    shape: { value: isTrue },
+  },
   {
     method: 'POST',
     path: '/api/user/login/app',
@@ -293,7 +346,11 @@ const ROWS: Row[] = [
   {
     method: 'GET',
     path: '/api/user/get/org',
-    shape: { record: textKeys('creditCode enterAddr enterName id idNumber license phone taxpayerCode type username'.split(' ')) },
+    shape: {
+      record: textKeys(
+        'creditCode enterAddr enterName id idNumber license phone taxpayerCode type username'.split(' '),
+      ),
+    },
   },
   { method: 'GET', path: '/api/user/list/org', shape: { list: Account } },
   {
@@ -341,14 +398,24 @@ const ROWS: Row[] = [
     opts: { body: { name: '温见山', phone: '13905719999', type: 'SUB' } },
     shape: { value: isTrue },
   },
-  { method: 'POST', path: '/api/organization/delete/user', opts: { body: [310004] }, shape: { value: isTrue } },
+  {
+    method: 'POST',
+    path: '/api/organization/delete/user',
+    opts: { body: [310004] },
+    shape: { value: isTrue },
+  },
   {
     method: 'POST',
     path: '/api/organization/modify/user',
     opts: { body: { id: 310003, type: 'PRIMARY' } },
     shape: { value: isTrue },
   },
-  { method: 'POST', path: '/api/feedback/add', opts: { body: { content: '希望增加导出功能' } }, shape: { value: isTrue } },
+  {
+    method: 'POST',
+    path: '/api/feedback/add',
+    opts: { body: { content: '希望增加导出功能' } },
+    shape: { value: isTrue },
+  },
   // search and query records
   { method: 'GET', path: '/api/user/verify', shape: { value: (d) => d === 'NORMAL' } },
   {
@@ -369,7 +436,12 @@ const ROWS: Row[] = [
     opts: { query: { type: 'PERSON' } },
     shape: { list: textKeys(['name', 'idNumber', 'phone']) },
   },
-  { method: 'POST', path: '/api/search-record/delete/all', opts: { query: { type: 'PERSON' } }, shape: { value: isTrue } },
+  {
+    method: 'POST',
+    path: '/api/search-record/delete/all',
+    opts: { query: { type: 'PERSON' } },
+    shape: { value: isTrue },
+  },
   {
     method: 'POST',
     path: '/api/query-record/search/person/page',
@@ -394,10 +466,19 @@ const ROWS: Row[] = [
     opts: { body: { name: '澄岚远航智能装备有限公司', idNumber: '', phone: '' } },
     shape: { record: BusinessInfo },
   },
-  { method: 'POST', path: '/api/query-record/get/latest', opts: { body: { id: 200201 } }, shape: { value: isTrue } },
+  {
+    method: 'POST',
+    path: '/api/query-record/get/latest',
+    opts: { body: { id: 200201 } },
+    shape: { value: isTrue },
+  },
   { method: 'GET', path: '/api/query-record/search/person/page/my', shape: { list: PersonModel } },
   { method: 'GET', path: '/api/query-record/search/enterprise/page/my', shape: { list: PersonModel } },
-  { method: 'GET', path: '/api/check-person/get/litigation/my', shape: { value: (d) => typeof d === 'string' } },
+  {
+    method: 'GET',
+    path: '/api/check-person/get/litigation/my',
+    shape: { value: (d) => typeof d === 'string' },
+  },
   { method: 'POST', path: '/api/user-follow/get/count', shape: { value: (d) => Number.isInteger(d) } },
   // companies
   ...(
@@ -409,7 +490,12 @@ const ROWS: Row[] = [
       ['/api/check-enterprise/get/detail/business-risk', { breakLawList: req({ list: BreakLaw }) }],
       ['/api/check-enterprise/get/report', BusinessReport],
     ] as [string, Schema][]
-  ).map(([path, schema]): Row => ({ method: 'POST', path, opts: { body: { id: BigInt(C.rich) } }, shape: { record: schema } })),
+  ).map(([path, schema]): Row => ({
+    method: 'POST',
+    path,
+    opts: { body: { id: BigInt(C.rich) } },
+    shape: { record: schema },
+  })),
   {
     method: 'POST',
     path: '/api/check-enterprise/get/portrait/area',
@@ -426,7 +512,9 @@ const ROWS: Row[] = [
     method: 'POST',
     path: '/api/check-enterprise/get/portrait/amount',
     opts: { body: { id: 100104, ...range, caseState: 'NOT_CLOSE' } },
-    shape: { record: { activeExecuteNum: 'any', activeNum: 'any', passiveExecuteNum: 'any', passiveNum: 'any' } },
+    shape: {
+      record: { activeExecuteNum: 'any', activeNum: 'any', passiveExecuteNum: 'any', passiveNum: 'any' },
+    },
   },
   {
     method: 'POST',
@@ -434,7 +522,10 @@ const ROWS: Row[] = [
     opts: { body: { id: 100104, ...range, caseCategory: 'CIVIL' } },
     shape: {
       record: Object.fromEntries(
-        ['activeNum', 'passiveNum', 'otherNum', 'firstTrial', 'secondTrial', 'thirdTrial'].map((k) => [k, 'i']),
+        ['activeNum', 'passiveNum', 'otherNum', 'firstTrial', 'secondTrial', 'thirdTrial'].map((k) => [
+          k,
+          'i',
+        ]),
       ),
     },
   },
@@ -461,7 +552,12 @@ const ROWS: Row[] = [
     method: 'POST',
     path: '/api/check-enterprise/get/sanction/list',
     opts: { query: { ...pagedQuery(15, 'asc'), enterpriseName: '' } },
-    shape: { page: { ...textKeys('cnName id name organization publishCountry publishTime sanctionCountry'.split(' ')), sanctionStatus: 'i' } },
+    shape: {
+      page: {
+        ...textKeys('cnName id name organization publishCountry publishTime sanctionCountry'.split(' ')),
+        sanctionStatus: 'i',
+      },
+    },
   },
   {
     method: 'POST',
@@ -469,7 +565,11 @@ const ROWS: Row[] = [
     opts: { body: { id: 880003 } },
     shape: {
       record: {
-        ...textKeys('cnName industry name organization publishCountry publishTime remark sanctionCountry startAndEndTime type webSite'.split(' ')),
+        ...textKeys(
+          'cnName industry name organization publishCountry publishTime remark sanctionCountry startAndEndTime type webSite'.split(
+            ' ',
+          ),
+        ),
         id: 'i',
       },
     },
@@ -480,7 +580,12 @@ const ROWS: Row[] = [
     opts: { body: { page: 0, size: 10, sort: null } },
     shape: { page: BusinessInfo },
   },
-  { method: 'POST', path: '/api/user-follow/add/enterprise', opts: { body: { id: 100104 } }, shape: { value: isTrue } },
+  {
+    method: 'POST',
+    path: '/api/user-follow/add/enterprise',
+    opts: { body: { id: 100104 } },
+    shape: { value: isTrue },
+  },
   {
     method: 'POST',
     path: '/api/user-relation/get/customer/page',
@@ -493,13 +598,43 @@ const ROWS: Row[] = [
     opts: { query: pagedQuery(15, null), body: { name: '' } },
     shape: { page: Customer },
   },
-  { method: 'POST', path: '/api/user-relation/add/customer', opts: { body: { id: 100104 } }, shape: { value: isTrue } },
-  { method: 'POST', path: '/api/user-relation/add/supplier', opts: { body: { id: 100101 } }, shape: { value: isTrue } },
-  { method: 'POST', path: '/api/user-relation/cancel/customer', opts: { body: { id: 100101 } }, shape: { value: isTrue } },
-  { method: 'POST', path: '/api/user-relation/cancel/supplier', opts: { body: { id: 100103 } }, shape: { value: isTrue } },
+  {
+    method: 'POST',
+    path: '/api/user-relation/add/customer',
+    opts: { body: { id: 100104 } },
+    shape: { value: isTrue },
+  },
+  {
+    method: 'POST',
+    path: '/api/user-relation/add/supplier',
+    opts: { body: { id: 100101 } },
+    shape: { value: isTrue },
+  },
+  {
+    method: 'POST',
+    path: '/api/user-relation/cancel/customer',
+    opts: { body: { id: 100101 } },
+    shape: { value: isTrue },
+  },
+  {
+    method: 'POST',
+    path: '/api/user-relation/cancel/supplier',
+    opts: { body: { id: 100103 } },
+    shape: { value: isTrue },
+  },
   // persons
-  { method: 'POST', path: '/api/check-person/get/brief', opts: { body: { id: 200201 } }, shape: { record: PersonDetail } },
-  { method: 'POST', path: '/api/check-person/get/report', opts: { body: { id: 200201 } }, shape: { record: PersonReport } },
+  {
+    method: 'POST',
+    path: '/api/check-person/get/brief',
+    opts: { body: { id: 200201 } },
+    shape: { record: PersonDetail },
+  },
+  {
+    method: 'POST',
+    path: '/api/check-person/get/report',
+    opts: { body: { id: 200201 } },
+    shape: { record: PersonReport },
+  },
   {
     method: 'POST',
     path: '/api/check-person/search/litigation/page',
@@ -511,7 +646,15 @@ const ROWS: Row[] = [
     path: '/api/check-person/search/criminal/page',
     opts: {
       query: pagedQuery(10, null),
-      body: { caseNum: '', caseReason: '', caseState: '', caseType: '', startTime: null, endTime: null, id: 200201 },
+      body: {
+        caseNum: '',
+        caseReason: '',
+        caseState: '',
+        caseType: '',
+        startTime: null,
+        endTime: null,
+        id: 200201,
+      },
     },
     shape: { page: CriminalRecord },
   },
@@ -561,8 +704,18 @@ const ROWS: Row[] = [
     opts: { body: { page: 0, size: 10, sort: null } },
     shape: { page: PersonDetail },
   },
-  { method: 'POST', path: '/api/user-follow/add/person', opts: { body: { id: 200208 } }, shape: { value: isTrue } },
-  { method: 'POST', path: '/api/user-follow/cancel', opts: { body: { id: 200201 } }, shape: { value: isTrue } },
+  {
+    method: 'POST',
+    path: '/api/user-follow/add/person',
+    opts: { body: { id: 200208 } },
+    shape: { value: isTrue },
+  },
+  {
+    method: 'POST',
+    path: '/api/user-follow/cancel',
+    opts: { body: { id: 200201 } },
+    shape: { value: isTrue },
+  },
   // consent, files, messages
   {
     method: 'POST',
@@ -579,7 +732,13 @@ const ROWS: Row[] = [
         ...(await uploadForm('松间照明电器有限公司')),
       });
       return {
-        body: { fileName: '1.jpg', fileSize: 0, fileType: 'jpg', fileUrl: dataOf(up), name: '松间照明电器有限公司' },
+        body: {
+          fileName: '1.jpg',
+          fileSize: 0,
+          fileType: 'jpg',
+          fileUrl: dataOf(up),
+          name: '松间照明电器有限公司',
+        },
       };
     },
     shape: { value: (d) => typeof d === 'string' },
@@ -611,7 +770,9 @@ const ROWS: Row[] = [
     method: 'GET',
     path: '/api/message/get/list/by-type',
     opts: { query: { page: 0, size: 15, sort: '', type: 'DYNAMIC' } },
-    shape: { value: (d) => (d as { data: unknown[] }).data.every((m) => problems(MsgItem, m, 'msg').length === 0) },
+    shape: {
+      value: (d) => (d as { data: unknown[] }).data.every((m) => problems(MsgItem, m, 'msg').length === 0),
+    },
   },
   { method: 'GET', path: '/api/message/get/num', shape: { list: { num: 'i', type: 's', content: 's' } } },
   { method: 'POST', path: '/api/message/read', opts: { body: { id: 660032 } }, shape: { value: isTrue } },
@@ -688,7 +849,10 @@ describe('fixture records', () => {
       expect(problems(schema, data, path)).toEqual([]);
     }
     const info = dataOf<{ report: { ancheid: string }[] }>(
-      await call('POST', '/api/check-enterprise/get/detail/business-info', { token, body: { id: BigInt(id) } }),
+      await call('POST', '/api/check-enterprise/get/detail/business-info', {
+        token,
+        body: { id: BigInt(id) },
+      }),
     );
     for (const r of info.report) {
       const report = await call('POST', '/api/check-enterprise/get/detail/report', {
@@ -699,13 +863,25 @@ describe('fixture records', () => {
     }
   });
 
-  const persons = Object.values(P).filter((id) => id !== P.pending && id !== P.authorizing && id !== P.refused && id !== P.expired);
+  const persons = Object.values(P).filter(
+    (id) => id !== P.pending && id !== P.authorizing && id !== P.refused && id !== P.expired,
+  );
   it.each(persons)('authorised person record %s answers every person path', async (id) => {
     const body = { id: BigInt(id) };
-    expect(problems(PersonDetail, dataOf(await call('POST', '/api/check-person/get/brief', { token, body })), 'brief')).toEqual([]);
-    expect(problems(PersonReport, dataOf(await call('POST', '/api/check-person/get/report', { token, body })), 'report')).toEqual(
-      [],
-    );
+    expect(
+      problems(
+        PersonDetail,
+        dataOf(await call('POST', '/api/check-person/get/brief', { token, body })),
+        'brief',
+      ),
+    ).toEqual([]);
+    expect(
+      problems(
+        PersonReport,
+        dataOf(await call('POST', '/api/check-person/get/report', { token, body })),
+        'report',
+      ),
+    ).toEqual([]);
     const lit = dataOf<{ data: unknown[] }>(
       await call('POST', '/api/check-person/search/litigation/page', {
         token,

@@ -19,7 +19,13 @@ export interface FakeSettings {
 export const DEMO_SMS_CODE = '123456';
 
 export function defaultSettings(): FakeSettings {
-  return { smsCode: DEMO_SMS_CODE, account: 'NORMAL', consentDelayMs: 5000, latencyMs: 0, appVersion: '1.0.0' };
+  return {
+    smsCode: DEMO_SMS_CODE,
+    account: 'NORMAL',
+    consentDelayMs: 5000,
+    latencyMs: 0,
+    appVersion: '1.0.0',
+  };
 }
 
 export const settings: FakeSettings = defaultSettings();

@@ -51,12 +51,21 @@ export async function call(method: 'GET' | 'POST', path: string, o: CallOptions 
   else if (o.rawBody !== undefined) body = o.rawBody;
   else if (o.body !== undefined) body = jsonText(o.body);
   if (body !== undefined && !o.form) headers['Content-Type'] = o.contentType ?? 'application/json';
-  const res = await fetch(`${config.apiBase}${path}${o.form ? '' : queryString(o.query)}`, { method, headers, body });
+  const res = await fetch(`${config.apiBase}${path}${o.form ? '' : queryString(o.query)}`, {
+    method,
+    headers,
+    body,
+  });
   const contentType = res.headers.get('content-type') ?? '';
   if (contentType.startsWith('application/json')) {
     return { status: res.status, json: await res.json(), contentType };
   }
-  return { status: res.status, json: { code: NaN, message: '', data: null }, bytes: new Uint8Array(await res.arrayBuffer()), contentType };
+  return {
+    status: res.status,
+    json: { code: NaN, message: '', data: null },
+    bytes: new Uint8Array(await res.arrayBuffer()),
+    contentType,
+  };
 }
 
 export const DEMO_PHONE = '13800138000';

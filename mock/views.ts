@@ -85,7 +85,8 @@ export function personAccess(id: string): PersonAccess {
   if (id === OWN_PERSON_ID) return { person: PERSONS.own };
   const record = findPersonRecord(id);
   if (!record) return { refusal: fail('查询记录不存在', Codes.notFound) };
-  if (personState(record) !== 'AUTHORIZED') return { refusal: fail('该查询尚未获得授权', Codes.notAuthorised) };
+  if (personState(record) !== 'AUTHORIZED')
+    return { refusal: fail('该查询尚未获得授权', Codes.notAuthorised) };
   return { person: record.person, record, sampleId: record.isExample ? record.id : undefined };
 }
 

@@ -39,7 +39,10 @@ describe.each(names)('%s', (name) => {
     const file = join(OUT_DIR, name);
     expect(existsSync(file)).toBe(true);
     const { width, height } = pngSize(readFileSync(file));
-    expect({ width, height }).toEqual({ width: sizeOf[name].width * SCALE, height: sizeOf[name].height * SCALE });
+    expect({ width, height }).toEqual({
+      width: sizeOf[name].width * SCALE,
+      height: sizeOf[name].height * SCALE,
+    });
   });
 
   it('comes from a self-contained SVG of ours of that size', () => {

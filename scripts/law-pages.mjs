@@ -102,7 +102,9 @@ export function bookToHtml(markdown, book) {
       if (!seenInfoEnd) {
         // "# 中华人民共和国民法典" then "# <book>"
         titleCount += 1;
-        front.push(titleCount === 1 ? `<p class="code">${escapeHtml(text)}</p>` : `<h1>${escapeHtml(text)}</h1>`);
+        front.push(
+          titleCount === 1 ? `<p class="code">${escapeHtml(text)}</p>` : `<h1>${escapeHtml(text)}</h1>`,
+        );
       } else {
         const level = Math.min(Math.max(heading[1].length, 2), 4);
         out.push(`<h${level}>${escapeHtml(text)}</h${level}>`);

@@ -14,3 +14,6 @@ export const TEMPLATE_TEXT: {
 export function templateDocumentXml(): string;
 export function buildTemplateDocx(): Uint8Array;
 export function makeDocs(options?: { pdf?: boolean; outDir?: string }): Promise<string[]>;
+export function ideographFor(codePoint: number): string | undefined;
+export function fixToUnicodeCMap(cmap: string): string | undefined;
+export function fixPdfText(bytes: Uint8Array): Uint8Array;

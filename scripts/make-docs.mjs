@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { strToU8, zipSync } from 'fflate';
+import { strFromU8, strToU8, unzlibSync, zipSync, zlibSync } from 'fflate';
 import { findChromium } from './chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -26,23 +26,26 @@ const xmlEscape = (s) =>
 
 const W = 'http://schemas.openxmlformats.org/wordprocessingml/2006/main';
 
-/** One run; sizes in points. */
+/** One run of text (sizes in points), kept apart from plain strings so a paragraph never escapes it twice. */
 function run(text, { bold = false, size = 12, underline = false } = {}) {
   const props = [
     '<w:rFonts w:ascii="SimSun" w:hAnsi="SimSun" w:eastAsia="SimSun" w:cs="SimSun"/>',
     bold ? '<w:b/><w:bCs/>' : '',
-    underline ? '<w:u w:val="single"/>' : '',
+    // the schema fixes the order of run properties: size before underline, language last
     `<w:sz w:val="${size * 2}"/><w:szCs w:val="${size * 2}"/>`,
+    underline ? '<w:u w:val="single"/>' : '',
     '<w:lang w:val="en-US" w:eastAsia="zh-CN"/>',
   ].join('');
-  return `<w:r><w:rPr>${props}</w:rPr><w:t xml:space="preserve">${xmlEscape(text)}</w:t></w:r>`;
+  return { xml: `<w:r><w:rPr>${props}</w:rPr><w:t xml:space="preserve">${xmlEscape(text)}</w:t></w:r>` };
 }
 
-/** One paragraph of runs; `indent` is a first-line indent in characters, spacing in points. */
+/** One paragraph of runs or plain strings; `indent` is a first-line indent in characters, spacing in points. */
 function para(runs, { align = 'both', indent = 0, before = 0, after = 6, line = 360 } = {}) {
   const ind = indent ? `<w:ind w:firstLineChars="${indent * 100}" w:firstLine="${indent * 240}"/>` : '';
   const pPr = `<w:pPr><w:spacing w:before="${before * 20}" w:after="${after * 20}" w:line="${line}" w:lineRule="auto"/>${ind}<w:jc w:val="${align}"/></w:pPr>`;
-  const body = (Array.isArray(runs) ? runs : [runs]).map((r) => (typeof r === 'string' ? run(r) : r)).join('');
+  const body = (Array.isArray(runs) ? runs : [runs])
+    .map((r) => (typeof r === 'string' ? run(r) : r).xml)
+    .join('');
   return `<w:p>${pPr}${body}</w:p>`;
 }
 
@@ -70,7 +73,11 @@ export const TEMPLATE_TEXT = {
     '2．被授权方仅可在上述目的范围内使用查询所得信息，不得向任何第三方提供、公开或用于其他用途；',
     '3．本授权自签署之日起十二个月内有效；本授权方可书面通知被授权方撤回授权，撤回不影响撤回前已进行的查询。',
   ],
-  signature: ['授权方（盖章）：', '法定代表人或授权代表（签字）：', '日期：\u3000\u3000\u3000\u3000年\u3000\u3000月\u3000\u3000日'],
+  signature: [
+    '授权方（盖章）：',
+    '法定代表人或授权代表（签字）：',
+    '日期：\u3000\u3000\u3000\u3000年\u3000\u3000月\u3000\u3000日',
+  ],
 };
 
 export function templateDocumentXml() {
@@ -126,6 +133,140 @@ export function buildTemplateDocx() {
 
 // ---------------------------------------------------------------- the PDFs
 
+// Chromium's PDF writer names each glyph by the lowest code point the font maps to it. The CJK fonts share one
+// glyph between an ideograph and its radical look-alike (人 and ⼈ U+2F08), so copied or searched text would come
+// out in radicals. The text layer is put right by rewriting the fonts' ToUnicode maps.
+const RADICAL_SIMPLIFIED = {
+  0x2f3e: '户',
+  0x2ea0: '民',
+  0x2ec5: '见',
+  0x2ec9: '贝',
+  0x2ecb: '车',
+  0x2ed3: '长',
+  0x2ed4: '门',
+  0x2eda: '页',
+  0x2edb: '风',
+  0x2edc: '飞',
+  0x2edd: '食',
+  0x2ee2: '马',
+  0x2ee9: '黄',
+  0x2eec: '齐',
+  0x2eee: '齿',
+  0x2ef0: '龙',
+  0x2ef3: '龟',
+};
+
+/** The ideograph a radical stands for in running text, or undefined when the code point is no radical. */
+export function ideographFor(cp) {
+  if (!((cp >= 0x2e80 && cp <= 0x2eff) || (cp >= 0x2f00 && cp <= 0x2fdf))) return undefined;
+  if (RADICAL_SIMPLIFIED[cp]) return RADICAL_SIMPLIFIED[cp];
+  const folded = String.fromCodePoint(cp).normalize('NFKC');
+  return folded.codePointAt(0) !== cp ? folded : undefined;
+}
+
+const hex = (n, digits) => n.toString(16).toUpperCase().padStart(digits, '0');
+const utf16Hex = (str) =>
+  [...str]
+    .map((c) => {
+      const cp = c.codePointAt(0);
+      if (cp < 0x10000) return hex(cp, 4);
+      const v = cp - 0x10000;
+      return hex(0xd800 + (v >> 10), 4) + hex(0xdc00 + (v & 0x3ff), 4);
+    })
+    .join('');
+const fromUtf16Hex = (h) => String.fromCharCode(...(h.match(/.{4}/g) ?? []).map((x) => parseInt(x, 16)));
+
+/** One ToUnicode CMap with its radicals replaced; undefined when it has none. */
+export function fixToUnicodeCMap(cmap) {
+  const pairs = [];
+  let width = 2;
+  for (const block of cmap.matchAll(/beginbfchar([\s\S]*?)endbfchar/g))
+    for (const [, src, dst] of block[1].matchAll(/<([0-9A-Fa-f]+)>\s*<([0-9A-Fa-f]+)>/g)) {
+      width = src.length;
+      pairs.push([parseInt(src, 16), fromUtf16Hex(dst)]);
+    }
+  for (const block of cmap.matchAll(/beginbfrange([\s\S]*?)endbfrange/g))
+    for (const [, lo, hi, rest] of block[1].matchAll(
+      /<([0-9A-Fa-f]+)>\s*<([0-9A-Fa-f]+)>\s*(\[[^\]]*\]|<[0-9A-Fa-f]+>)/g,
+    )) {
+      width = lo.length;
+      const a = parseInt(lo, 16);
+      const b = parseInt(hi, 16);
+      if (rest.startsWith('[')) {
+        [...rest.matchAll(/<([0-9A-Fa-f]+)>/g)].forEach((m, i) => pairs.push([a + i, fromUtf16Hex(m[1])]));
+      } else {
+        const start = fromUtf16Hex(rest.slice(1, -1));
+        const base = start.codePointAt(0);
+        for (let c = a; c <= b; c++) pairs.push([c, String.fromCodePoint(base + (c - a))]);
+      }
+    }
+  let changed = false;
+  const fixed = pairs.map(([src, dst]) => {
+    const cp = dst.codePointAt(0);
+    const to = [...dst].length === 1 ? ideographFor(cp) : undefined;
+    if (to) changed = true;
+    return [src, to ?? dst];
+  });
+  if (!changed) return undefined;
+  const head = cmap.slice(0, cmap.search(/\d+\s+begin(bfchar|bfrange)/));
+  const tail = cmap.slice(cmap.lastIndexOf('endcmap'));
+  const blocks = [];
+  for (let i = 0; i < fixed.length; i += 100) {
+    const chunk = fixed.slice(i, i + 100);
+    blocks.push(
+      `${chunk.length} beginbfchar\n${chunk.map(([s, d]) => `<${hex(s, width)}> <${utf16Hex(d)}>`).join('\n')}\nendbfchar\n`,
+    );
+  }
+  return head + blocks.join('') + tail;
+}
+
+/** Rewrites the ToUnicode streams of a PDF with a classic cross-reference table, moving the offsets to match. */
+export function fixPdfText(bytes) {
+  const src = strFromU8(bytes, true); // latin1: one char per byte
+  const refs = new Set([...src.matchAll(/\/ToUnicode (\d+) 0 R/g)].map((m) => m[1]));
+  const edits = [];
+  for (const num of refs) {
+    const head = new RegExp(`\\n${num} 0 obj\\n<</Filter /FlateDecode\\n/Length (\\d+)>> stream\\n`).exec(
+      src,
+    );
+    if (!head) throw new Error(`ToUnicode object ${num} not in the expected form`);
+    const start = head.index + 1 + `${num} 0 obj\n`.length;
+    const dataStart = head.index + head[0].length;
+    const length = Number(head[1]);
+    const cmap = strFromU8(unzlibSync(bytes.subarray(dataStart, dataStart + length)));
+    const fixed = fixToUnicodeCMap(cmap);
+    if (!fixed) continue;
+    const data = strFromU8(zlibSync(strToU8(fixed), { level: 9 }), true);
+    edits.push({
+      start,
+      end: dataStart + length,
+      text: `<</Filter /FlateDecode\n/Length ${data.length}>> stream\n${data}`,
+    });
+  }
+  if (!edits.length) return bytes;
+  edits.sort((a, b) => a.start - b.start);
+  const shift = (offset) =>
+    edits.reduce((d, e) => (e.end <= offset ? d + e.text.length - (e.end - e.start) : d), 0);
+
+  const xrefAt = Number(/startxref\n(\d+)\n%%EOF\s*$/.exec(src)?.[1]);
+  if (!Number.isFinite(xrefAt) || !src.startsWith('xref\n', xrefAt)) throw new Error('no classic xref table');
+  let out = '';
+  let pos = 0;
+  for (const e of edits) {
+    out += src.slice(pos, e.start) + e.text;
+    pos = e.end;
+  }
+  out += src.slice(pos, xrefAt);
+  const table = src.slice(xrefAt, src.indexOf('trailer', xrefAt));
+  const moved = table.replace(
+    /^(\d{10}) (\d{5}) n /gm,
+    (_, off, gen) => `${String(Number(off) + shift(Number(off))).padStart(10, '0')} ${gen} n `,
+  );
+  const trailer = src.slice(src.indexOf('trailer', xrefAt), src.lastIndexOf('startxref'));
+  out += moved + trailer + `startxref\n${xrefAt + shift(xrefAt)}\n%%EOF\n`;
+  return strToU8(out, true);
+}
+
 async function printPdfs(outDir) {
   const { chromium } = await import('@playwright/test');
   const executablePath = findChromium() ?? '/usr/bin/chromium';
@@ -138,7 +279,8 @@ async function printPdfs(outDir) {
       await page.evaluate(() => document.fonts.ready);
       const out = join(outDir, doc.out);
       // the page size and margins come from the stylesheet's @page rule
-      await page.pdf({ path: out, preferCSSPageSize: true, printBackground: true, tagged: true });
+      const pdf = await page.pdf({ preferCSSPageSize: true, printBackground: true, tagged: true });
+      writeFileSync(out, fixPdfText(new Uint8Array(pdf)));
       written.push(out);
     }
     return written;

@@ -55,7 +55,11 @@ export function renderImages(names = imageNames()) {
     writeFileSync(join(OUT_DIR, name), png);
     sizes[name] = { width, height };
   }
-  const ordered = Object.fromEntries(imageNames().filter((n) => n in sizes).map((n) => [n, sizes[n]]));
+  const ordered = Object.fromEntries(
+    imageNames()
+      .filter((n) => n in sizes)
+      .map((n) => [n, sizes[n]]),
+  );
   writeFileSync(SIZES_FILE, `${JSON.stringify(ordered, null, 2)}\n`);
   return names;
 }

@@ -26,7 +26,11 @@ function restart(state: string, outcome: Outcome, bySms: boolean) {
 
 export const authHandlers = [
   endpoint(
-    { method: 'POST', path: '/api/sms/send/authorized', body: { name: 'string', idNumber: 'string', phone: 'string' } },
+    {
+      method: 'POST',
+      path: '/api/sms/send/authorized',
+      body: { name: 'string', idNumber: 'string', phone: 'string' },
+    },
     ({ body }) => {
       const refusal = refuseUnlessNormal();
       if (refusal) return refusal;
@@ -60,7 +64,13 @@ export const authHandlers = [
     {
       method: 'POST',
       path: '/api/check-enterprise/add/authorized-record',
-      body: { fileName: 'string', fileSize: { equals: 0 }, fileType: 'string', fileUrl: 'string', name: 'string' },
+      body: {
+        fileName: 'string',
+        fileSize: { equals: 0 },
+        fileType: 'string',
+        fileUrl: 'string',
+        name: 'string',
+      },
     },
     ({ body }) => {
       const refusal = refuseUnlessNormal();

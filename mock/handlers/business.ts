@@ -14,7 +14,14 @@ import {
   trendChart,
   type TimeRange,
 } from '../fixtures/cases';
-import { breakLawList, busInfo, businessReport, judicialInfo, overview, yearReport } from '../fixtures/companyRecords';
+import {
+  breakLawList,
+  busInfo,
+  businessReport,
+  judicialInfo,
+  overview,
+  yearReport,
+} from '../fixtures/companyRecords';
 import { SANCTIONS, sanction, sanctionItem } from '../fixtures/sanctions';
 import { MAIN_ORG_ID } from '../fixtures/accounts';
 import { companyBrief, companyOr404 } from '../views';
@@ -36,7 +43,10 @@ const ID: ObjectSpec = { id: 'integer' };
 const RANGE: ObjectSpec = { id: 'integer', startTime: 'integer?', endTime: 'integer?' };
 
 /** An endpoint that takes {"id"} of a company and answers from its fixture. */
-function companyEndpoint(path: string, answer: (c: CompanyFixture, session: Parameters<typeof orderedBy>[0]) => unknown) {
+function companyEndpoint(
+  path: string,
+  answer: (c: CompanyFixture, session: Parameters<typeof orderedBy>[0]) => unknown,
+) {
   return endpoint({ method: 'POST', path, body: ID }, ({ body, session }) => {
     const c = companyOr404(digits(body.id));
     return c instanceof Response ? c : ok(answer(c, session));
@@ -44,12 +54,21 @@ function companyEndpoint(path: string, answer: (c: CompanyFixture, session: Para
 }
 
 /** A portrait endpoint: the company's cases filed within the range, then the chart. */
-function portrait(path: string, extra: ObjectSpec, chart: (cases: ReturnType<typeof companyCases>, body: Record<string, unknown>) => unknown) {
+function portrait(
+  path: string,
+  extra: ObjectSpec,
+  chart: (cases: ReturnType<typeof companyCases>, body: Record<string, unknown>) => unknown,
+) {
   return endpoint({ method: 'POST', path, body: { ...RANGE, ...extra } }, ({ body }) => {
     const c = companyOr404(digits(body.id));
     if (c instanceof Response) return c;
     const range: TimeRange = { startTime: intOrNull(body.startTime), endTime: intOrNull(body.endTime) };
-    return ok(chart(companyCases(c).filter((k) => inRange(k, range)), body));
+    return ok(
+      chart(
+        companyCases(c).filter((k) => inRange(k, range)),
+        body,
+      ),
+    );
   });
 }
 
@@ -98,15 +117,21 @@ export const businessHandlers = [
   companyEndpoint('/api/check-enterprise/get/overview', (c) => overview(c, follows().has(c.id))),
   companyEndpoint('/api/check-enterprise/get/detail/judicial-info', (c) => judicialInfo(c)),
   companyEndpoint('/api/check-enterprise/get/detail/business-info', (c) => busInfo(c)),
-  companyEndpoint('/api/check-enterprise/get/detail/business-risk', (c) => ({ breakLawList: breakLawList(c) })),
+  companyEndpoint('/api/check-enterprise/get/detail/business-risk', (c) => ({
+    breakLawList: breakLawList(c),
+  })),
 
   portrait('/api/check-enterprise/get/portrait/area', {}, (cases) => areaCharts(cases)),
   portrait('/api/check-enterprise/get/portrait/relation', {}, (cases) => drawerRelations(cases)),
-  portrait('/api/check-enterprise/get/portrait/amount', { caseState: { oneOf: ['ALL', 'CLOSE', 'NOT_CLOSE'] } }, (cases, b) =>
-    amountChart(cases, text(b.caseState)),
+  portrait(
+    '/api/check-enterprise/get/portrait/amount',
+    { caseState: { oneOf: ['ALL', 'CLOSE', 'NOT_CLOSE'] } },
+    (cases, b) => amountChart(cases, text(b.caseState)),
   ),
-  portrait('/api/check-enterprise/get/portrait/analyze', { caseCategory: { oneOf: CATEGORIES } }, (cases, b) =>
-    analyzeChart(cases.filter((k) => ofCategory(k, text(b.caseCategory)))),
+  portrait(
+    '/api/check-enterprise/get/portrait/analyze',
+    { caseCategory: { oneOf: CATEGORIES } },
+    (cases, b) => analyzeChart(cases.filter((k) => ofCategory(k, text(b.caseCategory)))),
   ),
   portrait('/api/check-enterprise/get/portrait/trend', { caseCategory: { oneOf: CATEGORIES } }, (cases, b) =>
     trendChart(cases.filter((k) => ofCategory(k, text(b.caseCategory)))),
@@ -133,7 +158,11 @@ export const businessHandlers = [
   companyEndpoint('/api/check-enterprise/get/report', (c, session) => businessReport(c, orderedBy(session))),
 
   endpoint(
-    { method: 'POST', path: '/api/check-enterprise/get/detail/report', body: { id: 'integer', reportId: 'string' } },
+    {
+      method: 'POST',
+      path: '/api/check-enterprise/get/detail/report',
+      body: { id: 'integer', reportId: 'string' },
+    },
     ({ body }) => {
       const c = companyOr404(digits(body.id));
       if (c instanceof Response) return c;
@@ -150,7 +179,9 @@ export const businessHandlers = [
     },
     ({ query }) => {
       const word = (query.enterpriseName ?? '').trim().toLowerCase();
-      const hits = SANCTIONS.filter((s) => !word || s.name.toLowerCase().includes(word) || s.cnName.includes(word));
+      const hits = SANCTIONS.filter(
+        (s) => !word || s.name.toLowerCase().includes(word) || s.cnName.includes(word),
+      );
       return page(hits.length, slicePage(hits, Number(query.page), 15).map(sanctionItem));
     },
   ),

@@ -6,13 +6,17 @@ import { dropLogin, ensureLogin } from '../db';
 import { MAIN_ORG_ID } from '../fixtures/accounts';
 
 /** Mainland mobile numbers as the sign-in form accepts them. */
-export const SIGN_IN_PHONE = /^1(3\d{2}|4[14-9]\d|5([0-35689]\d|7[1-79])|66\d|7[0-35-8]\d|8\d{2}|9[13589]\d)\d{7}$/;
+export const SIGN_IN_PHONE =
+  /^1(3\d{2}|4[14-9]\d|5([0-35689]\d|7[1-79])|66\d|7[0-35-8]\d|8\d{2}|9[13589]\d)\d{7}$/;
 
 export const loginHandlers = [
-  endpoint({ method: 'POST', path: '/api/sms/send/code', body: { phone: 'string' }, auth: false }, ({ body }) => {
-    if (!SIGN_IN_PHONE.test(text(body.phone))) return fail('手机号格式不正确', Codes.badArgument);
-    return ok(true, '验证码已发送');
-  }),
+  endpoint(
+    { method: 'POST', path: '/api/sms/send/code', body: { phone: 'string' }, auth: false },
+    ({ body }) => {
+      if (!SIGN_IN_PHONE.test(text(body.phone))) return fail('手机号格式不正确', Codes.badArgument);
+      return ok(true, '验证码已发送');
+    },
+  ),
 
   endpoint(
     { method: 'POST', path: '/api/user/login/app', body: { phone: 'string', code: 'string' }, auth: false },

@@ -1,6 +1,17 @@
 // Persons: the brief and report of an authorised query record, its case lists with their filter values,
 // one case in detail, and following (the one unfollow serves companies too).
-import { endpoint, ok, fail, page, Codes, text, digits, intOrNull, type ObjectSpec, type QuerySpec } from '../protocol';
+import {
+  endpoint,
+  ok,
+  fail,
+  page,
+  Codes,
+  text,
+  digits,
+  intOrNull,
+  type ObjectSpec,
+  type QuerySpec,
+} from '../protocol';
 import { findPersonRecord, follows, orderedBy, OWN_PERSON_ID, personRecords } from '../db';
 import { companyById, companyCases } from '../fixtures/companies';
 import { civilItem, type CourtCase } from '../fixtures/cases';
@@ -19,7 +30,15 @@ import { slicePage } from './search';
 const ID: ObjectSpec = { id: 'integer' };
 const LIST_QUERY: Record<string, QuerySpec> = { page: 'integer', size: { equals: '10' }, sort: 'bare' };
 const DEBTOR_QUERY: Record<string, QuerySpec> = { page: 'integer', size: { equals: '10' }, sort: 'empty' };
-const LITIGATION_CATEGORIES = ['ALL', 'CIVIL', 'ADMINISTRATIVE', 'PRESERVATION', 'IMPLEMENT', 'JURISDICTION', 'COMPENSATE'];
+const LITIGATION_CATEGORIES = [
+  'ALL',
+  'CIVIL',
+  'ADMINISTRATIVE',
+  'PRESERVATION',
+  'IMPLEMENT',
+  'JURISDICTION',
+  'COMPENSATE',
+];
 const CASE_STATES = ['', '已结案', '未结案'];
 /** What a case detail may be asked with: the person rows' categories and the company case kinds. */
 const DETAIL_CATEGORIES = [
@@ -53,7 +72,10 @@ function personPage<T>(
   path: string,
   query: Record<string, QuerySpec>,
   body: ObjectSpec,
-  rows: (access: { person: Parameters<typeof personData>[0]; sampleId?: string }, body: Record<string, unknown>) => T[],
+  rows: (
+    access: { person: Parameters<typeof personData>[0]; sampleId?: string },
+    body: Record<string, unknown>,
+  ) => T[],
 ) {
   return endpoint({ method: 'POST', path, query, body }, ({ query: q, body: b }) => {
     const access = personAccess(digits(b.id));
@@ -123,7 +145,8 @@ export const personHandlers = [
       );
       // The own list, unfiltered, opens with one sample case.
       const f = filterOf(b);
-      const unfiltered = f.caseCategory === 'ALL' && !f.caseNum && !f.caseReason && !f.caseState && !f.caseType;
+      const unfiltered =
+        f.caseCategory === 'ALL' && !f.caseNum && !f.caseReason && !f.caseState && !f.caseType;
       if (digits(b.id) === OWN_PERSON_ID && unfiltered && f.startTime === null && f.endTime === null) {
         const sample = personRecords().find((r) => r.isExample);
         const first = sample && personData(sample.person).litigation[0];
@@ -146,11 +169,23 @@ export const personHandlers = [
       id: 'integer',
     },
     (access, b) =>
-      filterCases(personData(access.person).criminal, filterOf(b)).map((c) => criminalRecord(c, access.sampleId)),
+      filterCases(personData(access.person).criminal, filterOf(b)).map((c) =>
+        criminalRecord(c, access.sampleId),
+      ),
   ),
 
-  personPage('/api/check-person/search/dishonest-info/page', DEBTOR_QUERY, ID, (access) => personData(access.person).dishonest),
-  personPage('/api/check-person/search/limit-high/page', DEBTOR_QUERY, ID, (access) => personData(access.person).limitHigh),
+  personPage(
+    '/api/check-person/search/dishonest-info/page',
+    DEBTOR_QUERY,
+    ID,
+    (access) => personData(access.person).dishonest,
+  ),
+  personPage(
+    '/api/check-person/search/limit-high/page',
+    DEBTOR_QUERY,
+    ID,
+    (access) => personData(access.person).limitHigh,
+  ),
 
   filterValues('/api/check-person/get/criminal/query-condition/case-type', caseTypes),
   filterValues('/api/check-person/get/criminal/query-condition/case-reason', caseReasons),

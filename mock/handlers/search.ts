@@ -37,7 +37,10 @@ function dayOf(t: number): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 }
 
-function groupByDay<T extends { createTime: number }>(items: T[], info: (item: T) => Record<string, unknown>) {
+function groupByDay<T extends { createTime: number }>(
+  items: T[],
+  info: (item: T) => Record<string, unknown>,
+) {
   const groups = new Map<number, Record<string, unknown>[]>();
   for (const item of byNewest(items)) {
     const day = dayOf(item.createTime);
@@ -109,13 +112,16 @@ export const searchHandlers = [
     return page(rows.length, slicePage(rows, Number(query.page), 10).map(searchPersonRow));
   }),
 
-  endpoint({ method: 'POST', path: '/api/query-record/search/enterprise/page', query: PAGE_10 }, ({ query }) => {
-    const rows = byNewest(companyRecords());
-    return page(
-      rows.length,
-      slicePage(rows, Number(query.page), 10).map((r) => companyBrief(companyById(r.id)!)),
-    );
-  }),
+  endpoint(
+    { method: 'POST', path: '/api/query-record/search/enterprise/page', query: PAGE_10 },
+    ({ query }) => {
+      const rows = byNewest(companyRecords());
+      return page(
+        rows.length,
+        slicePage(rows, Number(query.page), 10).map((r) => companyBrief(companyById(r.id)!)),
+      );
+    },
+  ),
 
   endpoint(
     {

@@ -3,15 +3,7 @@
 import { endpoint, ok, fail, Codes, text, digits, arrayBody, type ObjectSpec } from '../protocol';
 import { issueToken, revokeToken } from '../sessions';
 import { storedFile } from '../files';
-import {
-  completeRegistration,
-  feedback,
-  newOrgId,
-  orgs,
-  orgsOf,
-  workspaceOf,
-  type Workspace,
-} from '../db';
+import { completeRegistration, feedback, newOrgId, orgs, orgsOf, workspaceOf, type Workspace } from '../db';
 import { orgFixture } from '../fixtures/accounts';
 import { SIGN_IN_PHONE } from './login';
 
@@ -152,23 +144,66 @@ export const userHandlers = [
     return ok([personal, ...enterprises]);
   }),
 
-  endpoint({ method: 'POST', path: '/api/user/register/org', body: orgBody({ equals: null }) }, ({ body, session }) => {
-    const problem = registrationProblem(body);
-    if (problem) return fail(problem, Codes.badArgument);
-    const ws = workspaceOf(session);
-    const t = (k: string) => text(body[k]).trim();
-    if (body.type === 'SINGLE') {
-      ws.login.username = t('username');
-      ws.login.idNumber = t('idNumber');
-    } else {
-      if ([...orgs().values()].some((o) => o.creditCode === t('creditCode'))) {
-        return fail('该企业已入驻', Codes.conflict);
-      }
-      const id = newOrgId();
-      orgs().set(
-        id,
-        orgFixture({
+  endpoint(
+    { method: 'POST', path: '/api/user/register/org', body: orgBody({ equals: null }) },
+    ({ body, session }) => {
+      const problem = registrationProblem(body);
+      if (problem) return fail(problem, Codes.badArgument);
+      const ws = workspaceOf(session);
+      const t = (k: string) => text(body[k]).trim();
+      if (body.type === 'SINGLE') {
+        ws.login.username = t('username');
+        ws.login.idNumber = t('idNumber');
+      } else {
+        if ([...orgs().values()].some((o) => o.creditCode === t('creditCode'))) {
+          return fail('该企业已入驻', Codes.conflict);
+        }
+        const id = newOrgId();
+        orgs().set(
           id,
+          orgFixture({
+            id,
+            enterName: t('enterName'),
+            enterAddr: t('enterAddr'),
+            creditCode: t('creditCode'),
+            taxpayerCode: t('taxpayerCode'),
+            license: t('license'),
+            username: t('username'),
+            phone: t('phone'),
+            idNumber: t('idNumber'),
+            users: [
+              {
+                id: `${id.slice(-1)}${session.phone}`,
+                username: ws.login.username,
+                phone: session.phone,
+                type: 'PRIMARY',
+              },
+            ],
+          }),
+        );
+      }
+      completeRegistration();
+      return ok(true, '提交成功');
+    },
+  ),
+
+  endpoint(
+    { method: 'POST', path: '/api/user/modify/org', body: orgBody('integer') },
+    ({ body, session }) => {
+      const ws = workspaceOf(session);
+      const t = (k: string) => text(body[k]).trim();
+      const currentId = ws.kind === 'ENTER' ? ws.org.id : ws.login.personalAccountId;
+      if (digits(body.id) !== currentId) return fail('入驻信息不存在', Codes.notFound);
+      if (body.type !== ws.kind) return fail('入驻类型不能修改', Codes.badArgument);
+      if (ws.kind === 'ENTER' && ws.self.type !== 'PRIMARY')
+        return fail('仅管理员可以修改入驻信息', Codes.forbidden);
+      const problem = registrationProblem(body);
+      if (problem) return fail(problem, Codes.badArgument);
+      if (ws.kind === 'SINGLE') {
+        ws.login.username = t('username');
+        ws.login.idNumber = t('idNumber');
+      } else {
+        Object.assign(ws.org, {
           enterName: t('enterName'),
           enterAddr: t('enterAddr'),
           creditCode: t('creditCode'),
@@ -177,40 +212,11 @@ export const userHandlers = [
           username: t('username'),
           phone: t('phone'),
           idNumber: t('idNumber'),
-          users: [{ id: `${id.slice(-1)}${session.phone}`, username: ws.login.username, phone: session.phone, type: 'PRIMARY' }],
-        }),
-      );
-    }
-    completeRegistration();
-    return ok(true, '提交成功');
-  }),
-
-  endpoint({ method: 'POST', path: '/api/user/modify/org', body: orgBody('integer') }, ({ body, session }) => {
-    const ws = workspaceOf(session);
-    const t = (k: string) => text(body[k]).trim();
-    const currentId = ws.kind === 'ENTER' ? ws.org.id : ws.login.personalAccountId;
-    if (digits(body.id) !== currentId) return fail('入驻信息不存在', Codes.notFound);
-    if (body.type !== ws.kind) return fail('入驻类型不能修改', Codes.badArgument);
-    if (ws.kind === 'ENTER' && ws.self.type !== 'PRIMARY') return fail('仅管理员可以修改入驻信息', Codes.forbidden);
-    const problem = registrationProblem(body);
-    if (problem) return fail(problem, Codes.badArgument);
-    if (ws.kind === 'SINGLE') {
-      ws.login.username = t('username');
-      ws.login.idNumber = t('idNumber');
-    } else {
-      Object.assign(ws.org, {
-        enterName: t('enterName'),
-        enterAddr: t('enterAddr'),
-        creditCode: t('creditCode'),
-        taxpayerCode: t('taxpayerCode'),
-        license: t('license'),
-        username: t('username'),
-        phone: t('phone'),
-        idNumber: t('idNumber'),
-      });
-    }
-    return ok(true, '保存成功');
-  }),
+        });
+      }
+      return ok(true, '保存成功');
+    },
+  ),
 
   endpoint({ method: 'POST', path: '/api/sms/send/auth/org' }, () => ok(true, '认证短信已发送')),
 
@@ -229,7 +235,12 @@ export const userHandlers = [
       if (!name) return fail('请输入用户姓名', Codes.badArgument);
       if (!SIGN_IN_PHONE.test(phone)) return fail('手机号格式不正确', Codes.badArgument);
       if (ws.org.users.some((u) => u.phone === phone)) return fail('该手机号已是组织成员', Codes.conflict);
-      ws.org.users.push({ id: `${ws.org.id.slice(-1)}${phone}`, username: name, phone, type: text(body.type) });
+      ws.org.users.push({
+        id: `${ws.org.id.slice(-1)}${phone}`,
+        username: name,
+        phone,
+        type: text(body.type),
+      });
       return ok(true, '添加成功');
     },
   ),
@@ -249,7 +260,11 @@ export const userHandlers = [
   ),
 
   endpoint(
-    { method: 'POST', path: '/api/organization/modify/user', body: { id: 'integer', type: { oneOf: ROLES } } },
+    {
+      method: 'POST',
+      path: '/api/organization/modify/user',
+      body: { id: 'integer', type: { oneOf: ROLES } },
+    },
     ({ body, session }) => {
       const ws = workspaceOf(session);
       const refusal = requireAdmin(ws);
@@ -263,15 +278,22 @@ export const userHandlers = [
     },
   ),
 
-  endpoint({ method: 'POST', path: '/api/feedback/add', body: { content: 'string' } }, ({ body, session }) => {
-    const content = text(body.content).trim();
-    if (!content) return fail('反馈内容不能为空', Codes.badArgument);
-    feedback().push({ phone: session.phone, content, time: Date.now() });
-    return ok(true, '提交成功');
-  }),
+  endpoint(
+    { method: 'POST', path: '/api/feedback/add', body: { content: 'string' } },
+    ({ body, session }) => {
+      const content = text(body.content).trim();
+      if (!content) return fail('反馈内容不能为空', Codes.badArgument);
+      feedback().push({ phone: session.phone, content, time: Date.now() });
+      return ok(true, '提交成功');
+    },
+  ),
 
   endpoint(
-    { method: 'POST', path: '/api/user/exchange', body: { accountId: 'integer', endpoint: { equals: 'APP' } } },
+    {
+      method: 'POST',
+      path: '/api/user/exchange',
+      body: { accountId: 'integer', endpoint: { equals: 'APP' } },
+    },
     ({ body, session }) => {
       const accountId = digits(body.accountId);
       const ws = workspaceOf(session);

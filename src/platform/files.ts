@@ -74,7 +74,11 @@ const nativeBackend: FilesBackend = {
   async write(_folder, name, bytes) {
     const { Filesystem } = await import('@capacitor/filesystem');
     const where = await nativeLocation();
-    await Filesystem.writeFile({ directory: where.directory, path: `${where.path}/${name}`, data: base64(bytes) });
+    await Filesystem.writeFile({
+      directory: where.directory,
+      path: `${where.path}/${name}`,
+      data: base64(bytes),
+    });
   },
 };
 
@@ -86,7 +90,8 @@ function backend(): FilesBackend {
 
 export const files = {
   downloadFolder: (): Promise<string | undefined> => backend().downloadFolder(),
-  write: (folder: string, name: string, bytes: Uint8Array): Promise<void> => backend().write(folder, name, bytes),
+  write: (folder: string, name: string, bytes: Uint8Array): Promise<void> =>
+    backend().write(folder, name, bytes),
   /** Tests: replace the platform (undefined restores it). */
   use(next: FilesBackend | undefined) {
     override = next;
@@ -96,7 +101,7 @@ export const files = {
 /** A file system in memory for tests: `folder` undefined means the device offers none. */
 export function memoryFiles(folder: string | undefined = '/storage/app/Download') {
   const fake = {
-    folder,
+    folder: folder as string | undefined,
     /** Written files by full path ("<folder>/<name>"). */
     written: new Map<string, Uint8Array>(),
     writes: 0,

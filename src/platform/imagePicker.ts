@@ -127,9 +127,16 @@ export const imagePicker = {
 };
 
 /** A picked image made of `bytes`, as the fake picker hands it out. */
-export function fakeImage(path: string, bytes: Uint8Array = new Uint8Array([0xff, 0xd8, 0xff, 0xd9])): PickedImage {
+export function fakeImage(
+  path: string,
+  bytes: Uint8Array = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]),
+): PickedImage {
   const blob = new Blob([bytes as BlobPart], { type: 'image/jpeg' });
-  return { path, read: async () => blob, url: `data:image/jpeg;base64,${btoa(String.fromCharCode(...bytes))}` };
+  return {
+    path,
+    read: async () => blob,
+    url: `data:image/jpeg;base64,${btoa(String.fromCharCode(...bytes))}`,
+  };
 }
 
 /** A picker for tests: each pick takes the next queued answer (undefined = cancelled) and is recorded. */

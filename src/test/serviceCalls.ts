@@ -81,8 +81,11 @@ export function answer(path: string, body: unknown, status = 200) {
   server.use(
     http.all(`${API}${path}`, async ({ request }) => {
       await getResponse(handlers, request.clone());
-      if (body instanceof Uint8Array) {
-        return new HttpResponse(body, { status, headers: { 'Content-Type': 'application/octet-stream' } });
+      if (ArrayBuffer.isView(body)) {
+        return new HttpResponse(new Uint8Array(body.buffer, body.byteOffset, body.byteLength), {
+          status,
+          headers: { 'Content-Type': 'application/octet-stream' },
+        });
       }
       if (typeof body === 'string') return new HttpResponse(body, { status });
       return HttpResponse.json(body as object, { status });

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { NetResult } from '@/common/net/NetResult';
-import { answer, operationTable, recordRequests, refusedWith, signIn, type SentRequest } from '@/test/serviceCalls';
+import {
+  answer,
+  operationTable,
+  recordRequests,
+  refusedWith,
+  signIn,
+  type SentRequest,
+} from '@/test/serviceCalls';
 import { pickedFile } from '@/test/pickedFile';
 import { AuthDao } from './AuthDao';
 import { FileDao } from './FileDao';
@@ -51,7 +58,12 @@ describe('AuthDao answers', () => {
 
   it('refuses a record for a file that was never uploaded', async () => {
     await signIn();
-    const result = await AuthDao.addAuth('a.png', 'png', 'files/00000000000000000000000000000000.png', COMPANY);
+    const result = await AuthDao.addAuth(
+      'a.png',
+      'png',
+      'files/00000000000000000000000000000000.png',
+      COMPANY,
+    );
     expect(result.data).toBe('');
     expect(result.code).not.toBe(0);
   });

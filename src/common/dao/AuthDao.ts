@@ -6,12 +6,19 @@ import { booleanResult, textResult } from './shapes';
 
 export class AuthDao {
   static async sendMail(name: string, idNumber: string, phone: string): Promise<NetResult<boolean>> {
-    return booleanResult(await Request.request(Api.smsSendAuthorized, {}, 'POST', { data: { name, idNumber, phone } }));
+    return booleanResult(
+      await Request.request(Api.smsSendAuthorized, {}, 'POST', { data: { name, idNumber, phone } }),
+    );
   }
 
   /** `fileType` is the extension, `fileUrl` the stored path that the upload answered. */
-  static async addAuth(fileName: string, fileType: string, fileUrl: string, name: string): Promise<NetResult<string>> {
-    // The service wants a size but the app never measures the file: always 0.
+  static async addAuth(
+    fileName: string,
+    fileType: string,
+    fileUrl: string,
+    name: string,
+  ): Promise<NetResult<string>> {
+    // The app does not measure the uploaded file; the size always goes out as 0.
     const data = { fileName, fileSize: 0, fileType, fileUrl, name };
     return textResult(await Request.request(Api.authorizedRecordAdd, {}, 'POST', { data }));
   }

@@ -12,13 +12,20 @@ import type {
 } from '@/common/model';
 import { COMPANY_IDS } from '@mock/fixtures/companies';
 import { SANCTIONS } from '@mock/fixtures/sanctions';
-import { answer, fields, noAnswer, operationTable, recordRequests, refusedWith, signIn } from '@/test/serviceCalls';
+import {
+  answer,
+  fields,
+  noAnswer,
+  operationTable,
+  recordRequests,
+  refusedWith,
+  signIn,
+} from '@/test/serviceCalls';
 import { BusinessDao } from './BusinessDao';
 
 const RICH = COMPANY_IDS.rich;
 const JAN_2024 = new Date(2024, 0, 1).getTime();
 const JAN_2025 = new Date(2025, 0, 1).getTime();
-const enc = encodeURIComponent;
 
 const recordServed = (r: NetResult) => {
   expect(r.code).toBe(0);
@@ -73,7 +80,14 @@ describe('BusinessDao', () => {
       served: (r: NetResult<BreakLaw[]>) => {
         expect(r.code).toBe(0);
         expect(r.data!.length).toBeGreaterThan(0);
-        expect(Object.keys(r.data![0])).toEqual(['indate', 'inreason', 'inregorg', 'outdate', 'outreason', 'outregorg']);
+        expect(Object.keys(r.data![0])).toEqual([
+          'indate',
+          'inreason',
+          'inregorg',
+          'outdate',
+          'outreason',
+          'outregorg',
+        ]);
       },
       refused: refusedWith([]),
     },

@@ -85,7 +85,11 @@ export class BusinessDao {
     return result;
   }
 
-  static async getDrawerArea(id: string, startTime: RangeEnd, endTime: RangeEnd): Promise<NetResult<AreaCharts>> {
+  static async getDrawerArea(
+    id: string,
+    startTime: RangeEnd,
+    endTime: RangeEnd,
+  ): Promise<NetResult<AreaCharts>> {
     return recordResult(await post(Api.portraitArea, range(id, startTime, endTime)), AreaCharts.fromJson);
   }
 
@@ -158,7 +162,10 @@ export class BusinessDao {
   }
 
   static async getBusViewList(page: number): Promise<NetResult<BusinessInfo[]>> {
-    return pagedResult(await post(Api.followEnterprisePage, { page, size: 10, sort: null }), BusinessInfo.fromJson);
+    return pagedResult(
+      await post(Api.followEnterprisePage, { page, size: 10, sort: null }),
+      BusinessInfo.fromJson,
+    );
   }
 
   static async addBusinessView(id: string): Promise<NetResult<boolean>> {

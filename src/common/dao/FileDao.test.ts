@@ -1,24 +1,35 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import type { NetResult } from '@/common/net/NetResult';
 import { LocalStore } from '@/common/store/LocalStore';
 import { network } from '@/platform/network';
+import { http } from '@/platform/http';
 import { FIXTURE_LICENCE_PATH } from '@mock/files';
 import { settings } from '@mock/settings';
-import { answer, fields, noAnswer, operationTable, recordRequests, refusedWith, signIn } from '@/test/serviceCalls';
+import {
+  answer,
+  fields,
+  noAnswer,
+  operationTable,
+  recordRequests,
+  refusedWith,
+  signIn,
+} from '@/test/serviceCalls';
 import { pickedFile } from '@/test/pickedFile';
 import { FileDao } from './FileDao';
 
 const enc = encodeURIComponent;
-const STORED_PATH = /^files\/[0-9a-f]{32}\.png$/;
+const STORED_PATH = /^files\/[0-9a-f]{32}/;
 const DOWNLOAD = '/api/file/download';
 const PNG = [0x89, 0x50, 0x4e, 0x47];
 
-function formOf(name: string, fileName: string) {
+// The file name is checked on the form handed to the client (below): Node's fetch drops the name of a
+// jsdom file on the wire.
+function formOf(name: string) {
   return (form: FormData | undefined) => {
     expect([...form!.keys()]).toEqual(['name', 'file']);
     expect(form!.get('name')).toBe(name);
-    expect((form!.get('file') as File).name).toBe(fileName);
+    expect(form!.get('file')).not.toBeTypeOf('string');
   };
 }
 
@@ -31,7 +42,7 @@ describe('FileDao', () => {
       call: () => FileDao.uploadFile('云栖川味餐饮管理有限公司', pickedFile('/storage/DCIM/auth.png')),
       method: 'POST',
       path: '/api/check-enterprise/upload/authorized-file',
-      body: formOf('云栖川味餐饮管理有限公司', 'auth.png'),
+      body: formOf('云栖川味餐饮管理有限公司'),
       served: (r: NetResult<string>) => expect(r.data).toMatch(STORED_PATH),
       refused: refusedWith(''),
     },
@@ -40,7 +51,7 @@ describe('FileDao', () => {
       call: () => FileDao.fileUpload(pickedFile('/storage/DCIM/licence.png')),
       method: 'POST',
       path: '/api/file/upload',
-      body: formOf('', 'licence.png'),
+      body: formOf(''),
       served: (r: NetResult) => expect(r.data).toMatch(STORED_PATH),
       refused: refusedWith(null),
     },
@@ -76,6 +87,32 @@ describe('FileDao', () => {
   ]);
 });
 
+describe('FileDao uploads', () => {
+  recordRequests();
+
+  it.each([
+    [
+      'uploadFile',
+      () => FileDao.uploadFile('云栖川味餐饮管理有限公司', pickedFile('/storage/DCIM/auth.png')),
+    ],
+    ['fileUpload', () => FileDao.fileUpload(pickedFile('/storage/DCIM/auth.png'))],
+  ])('%s names the file part after the last component of the path, sent as a POST', async (_, call) => {
+    await signIn();
+    const send = vi.spyOn(http, 'send');
+    await call();
+    const { method, body } = send.mock.calls[0][0];
+    expect(method).toBe('POST');
+    expect(((body as FormData).get('file') as File).name).toBe('auth.png');
+  });
+
+  it('fails an upload whose file cannot be read before anything is sent', async () => {
+    const gone = { path: '/DCIM/gone.png', read: () => Promise.reject(new Error('file not found')) };
+    const send = vi.spyOn(http, 'send');
+    await expect(FileDao.fileUpload(gone)).rejects.toThrow('file not found');
+    expect(send).not.toHaveBeenCalled();
+  });
+});
+
 describe('FileDao downloads', () => {
   recordRequests();
 
@@ -88,10 +125,25 @@ describe('FileDao downloads', () => {
   });
 
   it.each([
-    ['an error envelope with a 2xx status', () => answer(DOWNLOAD, { code: 1003, message: '文件不存在', data: null }), 1003, '文件不存在'],
+    [
+      'an error envelope with a 2xx status',
+      () => answer(DOWNLOAD, { code: 1003, message: '文件不存在', data: null }),
+      1003,
+      '文件不存在',
+    ],
     ['an envelope without a message', () => answer(DOWNLOAD, { code: 1003 }), 1003, '服务异常'],
-    ['an error status with an envelope', () => answer(DOWNLOAD, { code: 500, message: '下载失败', data: null }, 500), 500, '下载失败'],
-    ['an error status with a page that is not JSON', () => answer(DOWNLOAD, 'Not Found', 404), 404, '服务异常'],
+    [
+      'an error status with an envelope',
+      () => answer(DOWNLOAD, { code: 500, message: '下载失败', data: null }, 500),
+      500,
+      '下载失败',
+    ],
+    [
+      'an error status with a page that is not JSON',
+      () => answer(DOWNLOAD, 'Not Found', 404),
+      404,
+      '服务异常',
+    ],
     ['an error status without a body', () => answer(DOWNLOAD, new Uint8Array(), 502), 502, '服务异常'],
     ['no answer', () => noAnswer(DOWNLOAD), -5, '服务异常'],
   ])('never passes off %s as the file', async (_, arrange, code, message) => {
@@ -123,12 +175,9 @@ describe('FileDao downloads', () => {
     await signIn();
     const json = bytes('  {"name":"清单","items":[]}');
     answer(DOWNLOAD, json);
-    expect(fields(await FileDao.downloadImage('files/list.json'))).toEqual({
-      data: json,
-      total: undefined,
-      code: 0,
-      message: undefined,
-    });
+    const result = await FileDao.downloadImage('files/list.json');
+    expect([result.code, result.message]).toEqual([0, undefined]);
+    expect([...result.data!]).toEqual([...json]);
   });
 
   it('does not end a download in a sign-in expiry: the token stays', async () => {

@@ -8,21 +8,22 @@ import { Request } from '@/common/net/Request';
 import { rawResult, textResult } from './shapes';
 
 const OPEN_BRACE = 0x7b;
+const BLANKS = new Set([0x20, 0x09, 0x0a, 0x0d]);
 
-/** The "code" and "message" of an envelope sent where a file was expected, when the bytes are one. */
-function envelopeIn(bytes: Uint8Array): { code?: unknown; message?: unknown } | undefined {
-  // Files are never JSON objects; skip decoding anything that does not start like one.
-  let i = 0;
-  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) i = 3;
-  while (i < bytes.length && (bytes[i] === 0x20 || bytes[i] === 0x09 || bytes[i] === 0x0a || bytes[i] === 0x0d)) i++;
+/** The decoded object when the bytes are a JSON object (an envelope sent where a file was expected). */
+function envelopeIn(bytes: Uint8Array): Record<string, unknown> | undefined {
+  // Only text that starts like an object is decoded; a real file never does.
+  let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  while (i < bytes.length && BLANKS.has(bytes[i])) i++;
   if (bytes[i] !== OPEN_BRACE) return undefined;
   try {
     const value: unknown = JSON.parse(new TextDecoder().decode(bytes));
-    if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as Record<string, unknown>;
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
   } catch {
-    // not JSON after all: a file
+    return undefined; // not JSON after all: a file
   }
-  return undefined;
 }
 
 function isInteger(v: unknown): v is number {

@@ -50,7 +50,11 @@ describe('LoginDao.checkCode', () => {
 
   it('stores the token without waiting, and the very next call carries it', async () => {
     // A platform store that never finishes writing: a sign-in that waited for it would never complete.
-    keyValueStore.use({ loadAll: async () => ({}), set: () => new Promise(() => {}), remove: async () => {} });
+    keyValueStore.use({
+      loadAll: async () => ({}),
+      set: () => new Promise(() => {}),
+      remove: async () => {},
+    });
     const signedIn = await LoginDao.checkCode(TEST_PHONE, settings.smsCode);
     expect(signedIn.data).toBe(true);
     const user = await UserDao.getUserRole();

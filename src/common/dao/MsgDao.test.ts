@@ -68,11 +68,11 @@ describe('MsgDao answers', () => {
     expect(fields(await MsgDao.getMsgList(0))).toEqual({ data: [], total: 32, code: 0, message: '' });
   });
 
-  it.each([['a real', '{"code":0,"message":"","data":{"total":32.0,"data":[]}}'], ['missing', '{"code":0,"data":{"data":[]}}']])(
-    'fails on a message total that is %s',
-    async (_, body) => {
-      answer(LIST, body);
-      await expect(MsgDao.getMsgList(0)).rejects.toThrow(/total/);
-    },
-  );
+  it.each([
+    ['a real', '{"code":0,"message":"","data":{"total":32.0,"data":[]}}'],
+    ['missing', '{"code":0,"data":{"data":[]}}'],
+  ])('fails on a message total that is %s', async (_, body) => {
+    answer(LIST, body);
+    await expect(MsgDao.getMsgList(0)).rejects.toThrow(/total/);
+  });
 });

@@ -14,7 +14,7 @@ export class MsgDao {
   }
 
   static async getMsgNum(): Promise<NetResult<MsgNum[]>> {
-    // No body: a browser cannot send one on a GET (the service accepts the empty object or nothing).
+    // No body: a browser cannot send one on a GET, and the service needs none.
     return recordListResult(await Request.request(Api.messageNum, {}, 'GET'), MsgNum.fromJson);
   }
 

@@ -34,7 +34,8 @@ describe('PersonDao', () => {
       method: 'POST',
       path: '/api/check-person/get/brief',
       body: `{"id":${RICH}}`,
-      served: (r: NetResult<PersonDetail>) => expect(r.data).toMatchObject({ id: RICH, name: PERSONS.rich.name }),
+      served: (r: NetResult<PersonDetail>) =>
+        expect(r.data).toMatchObject({ id: RICH, name: PERSONS.rich.name }),
       refused: refusedWith(undefined),
     },
     {
@@ -61,7 +62,8 @@ describe('PersonDao', () => {
     },
     {
       op: 'getJudicialRecord (end given before start, sent start first)',
-      call: () => PersonDao.getJudicialRecord('CIVIL', '浙', '', '已结案', '', JAN_2026, JAN_2015, RICH_INT, 0),
+      call: () =>
+        PersonDao.getJudicialRecord('CIVIL', '浙', '', '已结案', '', JAN_2026, JAN_2015, RICH_INT, 0),
       method: 'POST',
       path: '/api/check-person/search/litigation/page',
       query: 'page=0&size=10&sort',
@@ -101,7 +103,8 @@ describe('PersonDao', () => {
       path: '/api/check-person/search/limit-high/page',
       query: 'page=1&size=10&sort=',
       body: `{"id":${RICH}}`,
-      served: (r: NetResult<LimitHighDataDTO[]>) => page(PERSONS.rich.limitHigh, PERSONS.rich.limitHigh - 10)(r),
+      served: (r: NetResult<LimitHighDataDTO[]>) =>
+        page(PERSONS.rich.limitHigh, PERSONS.rich.limitHigh - 10)(r),
       refused: refusedWith([], 0),
     },
     {

@@ -124,13 +124,20 @@ export class PersonDao {
   }
 
   /** One case in detail; nothing on any failure. `caseId` goes out as the caller holds it. */
-  static async getCivilDetail(caseCategory: string, caseId: string, id: string): Promise<CivilItem | undefined> {
+  static async getCivilDetail(
+    caseCategory: string,
+    caseId: string,
+    id: string,
+  ): Promise<CivilItem | undefined> {
     const data = { caseCategory, caseId, id: idInt(id) };
     return recordResult(await post(Api.personCaseInfo, data), CivilItem.fromJson).data;
   }
 
   static async getPersonViewList(page: number): Promise<NetResult<PersonDetail[]>> {
-    return pagedResult(await post(Api.followPersonPage, { page, size: 10, sort: null }), PersonDetail.fromJson);
+    return pagedResult(
+      await post(Api.followPersonPage, { page, size: 10, sort: null }),
+      PersonDetail.fromJson,
+    );
   }
 
   static async addPersonView(id: string): Promise<NetResult<boolean>> {

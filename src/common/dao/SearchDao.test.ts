@@ -102,7 +102,10 @@ describe('SearchDao', () => {
       path: '/api/query-record/get/person',
       body: JSON.stringify({ name: RICH.name, idNumber: RICH.idNumber, phone: RICH.phone }),
       served: (r: NetResult) => {
-        expect(r.data).toMatchObject({ code: 0, data: { id: PERSON_RECORD_IDS.rich, queryResult: 'AUTHORIZED' } });
+        expect(r.data).toMatchObject({
+          code: 0,
+          data: { id: PERSON_RECORD_IDS.rich, queryResult: 'AUTHORIZED' },
+        });
         expect([r.code, r.message]).toEqual([undefined, undefined]);
       },
       refused: { data: REFUSAL, total: undefined, code: undefined, message: undefined },
@@ -179,7 +182,11 @@ describe('SearchDao answers', () => {
   });
 
   it.each([
-    ['an error status', () => answer('/api/search-record/add', { code: 500, message: 'x', data: null }, 500), false],
+    [
+      'an error status',
+      () => answer('/api/search-record/add', { code: 500, message: 'x', data: null }, 500),
+      false,
+    ],
     ['a refusal', () => answer('/api/search-record/add', REFUSAL), false],
     ['no answer', () => noAnswer('/api/search-record/add'), false],
     ['a 2xx with an empty body', () => answer('/api/search-record/add', ''), true],

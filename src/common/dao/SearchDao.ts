@@ -17,11 +17,19 @@ export class SearchDao {
 
   static async getBusinessList(enterpriseName: string, page: number): Promise<NetResult<BusListItem[]>> {
     const queryParameters = { page, size: 10, sort: null, enterpriseName };
-    return pagedResult(await Request.request(Api.enterpriseList, {}, 'POST', { queryParameters }), BusListItem.fromJson);
+    return pagedResult(
+      await Request.request(Api.enterpriseList, {}, 'POST', { queryParameters }),
+      BusListItem.fromJson,
+    );
   }
 
   /** True when the service took the record; nothing of the answer is read. */
-  static async addSearchRecord(name: string, type: SearchType, idNumber?: string, phone?: string): Promise<boolean> {
+  static async addSearchRecord(
+    name: string,
+    type: SearchType,
+    idNumber?: string,
+    phone?: string,
+  ): Promise<boolean> {
     const data = { content: { idNumber: idNumber ?? null, name, phone: phone ?? null }, type };
     const res = await Request.request(Api.searchRecordAdd, {}, 'POST', { data });
     return !res.error;
@@ -33,7 +41,9 @@ export class SearchDao {
   }
 
   static async delLastSearch(type: SearchType) {
-    return rawResult(await Request.request(Api.searchRecordDeleteAll, {}, 'POST', { queryParameters: { type } }));
+    return rawResult(
+      await Request.request(Api.searchRecordDeleteAll, {}, 'POST', { queryParameters: { type } }),
+    );
   }
 
   static async searchPerson(page: number): Promise<NetResult<SearchPerson[]>> {
@@ -70,7 +80,10 @@ export class SearchDao {
   }
 
   static async getMySearchBusiness(): Promise<NetResult<PersonModel[]>> {
-    return recordListResult(await Request.request(Api.queryRecordEnterpriseMy, {}, 'GET'), PersonModel.fromJson);
+    return recordListResult(
+      await Request.request(Api.queryRecordEnterpriseMy, {}, 'GET'),
+      PersonModel.fromJson,
+    );
   }
 
   /** The signed-in user's own person id (text). The message is the request's ("msg", else "res"). */

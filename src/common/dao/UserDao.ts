@@ -12,7 +12,10 @@ export class UserDao {
   }
 
   static async getUserList(): Promise<NetResult<UserInfo[]>> {
-    return recordListResult(await Request.request(Api.organizationGetUserList, {}, 'POST'), UserInfo.fromJson);
+    return recordListResult(
+      await Request.request(Api.organizationGetUserList, {}, 'POST'),
+      UserInfo.fromJson,
+    );
   }
 
   static async getOrgInfo(): Promise<NetResult<BusAccountInfo>> {
@@ -35,7 +38,18 @@ export class UserDao {
     type: string,
   ) {
     // "id" is always present as null on a new registration.
-    const data = { creditCode, enterAddr, enterName, id: null, idNumber, license, phone, taxpayerCode, type, username };
+    const data = {
+      creditCode,
+      enterAddr,
+      enterName,
+      id: null,
+      idNumber,
+      license,
+      phone,
+      taxpayerCode,
+      type,
+      username,
+    };
     return rawResult(await Request.request(Api.userRegisterOrg, {}, 'POST', { data }));
   }
 
@@ -71,14 +85,19 @@ export class UserDao {
   }
 
   static async addUser(name: string, phone: string, type: string) {
-    return rawResult(await Request.request(Api.organizationAddUser, {}, 'POST', { data: { name, phone, type } }));
+    return rawResult(
+      await Request.request(Api.organizationAddUser, {}, 'POST', { data: { name, phone, type } }),
+    );
   }
 
   /** The service takes a list of ids; the app deletes one user at a time. */
   static async delUser(id: string) {
     const data = [idInt(id)];
     return rawResult(
-      await Request.request(Api.organizationDeleteUser, {}, 'POST', { data, contentType: 'application/json' }),
+      await Request.request(Api.organizationDeleteUser, {}, 'POST', {
+        data,
+        contentType: 'application/json',
+      }),
     );
   }
 

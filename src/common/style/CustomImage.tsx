@@ -1,4 +1,8 @@
 import type { CSSProperties, ReactElement } from 'react';
+import sizes from '../../../assets/images/sizes.json';
+
+// The PNGs are drawn at 3×; an image given no size shows at its size in CSS px, not its pixel size.
+const NATURAL = sizes as Record<string, { width: number; height: number } | undefined>;
 
 /** Packaged images live here; screens name an image by its file name alone. */
 const IMAGE_FOLDER = 'static/images/';
@@ -23,7 +27,9 @@ export class CustomImage {
 
   /** The packaged image at the given size; with only a name it shows at its natural size. */
   static assetImage(name: string, options: AssetImageOptions = {}): ReactElement {
-    const { width, height, fit, className, style, alt } = options;
+    const { fit, className, style, alt } = options;
+    let { width, height } = options;
+    if (width === undefined && height === undefined) ({ width, height } = NATURAL[name] ?? {});
     return (
       <img
         src={import.meta.env.BASE_URL + CustomImage.assetImagePath(name)}

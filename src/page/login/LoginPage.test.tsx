@@ -10,6 +10,9 @@ import { Toast } from '@/widget/Toast';
 import { TabBarPage } from '@/page/TabBarPage';
 import { ActionStepPage } from './ActionStepPage';
 import { LoginPage, PHONE_PATTERN, setWaterRemark } from './LoginPage';
+import { pdfAddress } from './WebViewPage';
+import { usePdfEngine } from '@/platform/PdfView';
+import { http, HttpResponse } from 'msw';
 
 const PHONE = '13812345678';
 
@@ -144,14 +147,37 @@ describe('the resend count-down', () => {
     expect(sent).toEqual([]);
   });
 
+  it('keeps the fields, the tick and the running count-down across a visit to the user agreement', async () => {
+    server.use(
+      http.get(pdfAddress('resource/xy.pdf'), () => new HttpResponse(new Uint8Array([37, 80, 68, 70]))),
+    );
+    usePdfEngine({ render: async () => {} });
+    vi.useFakeTimers();
+    const { nav } = open();
+    fireEvent.change(phoneField(), { target: { value: PHONE } });
+    tick();
+    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    await advance(1000);
+    fireEvent.click(screen.getByRole('button', { name: '《明鉴通用户协议》' }));
+    await advance(100);
+    expect(nav.stack).toHaveLength(2);
+    await advance(5000);
+    act(() => void nav.pop());
+    expect(phoneField()).toHaveValue(PHONE);
+    expect(screen.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('button', { name: '54s后重发' })).toBeInTheDocument();
+    usePdfEngine(undefined);
+  });
+
   it('stops when the form is left', async () => {
     vi.useFakeTimers();
     const { nav } = open();
     fireEvent.change(phoneField(), { target: { value: PHONE } });
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
-    await advance(2000);
+    await advance(2500); // past the toast's own timer
+    const running = vi.getTimerCount();
     act(() => nav.replaceAll(<div>elsewhere</div>));
-    expect(vi.getTimerCount()).toBe(0);
+    expect(vi.getTimerCount()).toBe(running - 1);
   });
 });
 

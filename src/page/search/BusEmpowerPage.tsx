@@ -40,7 +40,13 @@ interface UploadState {
   image?: PickedImage;
 }
 
-const NOTHING_UPLOADED: UploadState = { uploaded: false, fileName: '', fileSize: 0, fileType: '', fileUrl: '' };
+const NOTHING_UPLOADED: UploadState = {
+  uploaded: false,
+  fileName: '',
+  fileSize: 0,
+  fileType: '',
+  fileUrl: '',
+};
 
 /** The name shown and recorded for a picked file: its last path part without the picker's own prefix. */
 export function shownFileName(path: string): string {
@@ -184,7 +190,12 @@ function BusEmpowerWidget({ name, label }: BusEmpowerPageProps) {
     if (!image) return;
     openDialog(
       (preview) => (
-        <img className="empower-preview" src={image.url} alt={upload.get().fileName} onClick={() => preview.close()} />
+        <img
+          className="empower-preview"
+          src={image.url}
+          alt={upload.get().fileName}
+          onClick={() => preview.close()}
+        />
       ),
       { nav, label: '预览' },
     );
@@ -276,7 +287,10 @@ function UploadDialog({ store, onDownload, onPick, onPreview, onCancel, onConfir
         <p className="empower-box__hint">仅支持上传文件类型：JPG</p>
         {state.uploaded ? (
           <div className="empower-panel">
-            {CustomImage.assetImage('right.png', { width: 44, height: 44 })}
+            {/* Another photo may replace the uploaded one: the mark picks again. */}
+            <button type="button" className="empower-panel__mark" aria-label="文件上传" onClick={onPick}>
+              {CustomImage.assetImage('right.png', { width: 44, height: 44 })}
+            </button>
             <div className="empower-panel__line" />
             <div className="empower-file">
               {CustomImage.assetImage('file_type.png', { width: 14, height: 14 })}

@@ -1,9 +1,182 @@
-import { FrameScreen } from '@/widget/WidgetUnits';
+// The landing screen of a company the user may look at: its brief, the tiles into its data, and a bottom bar
+// back into the tab shell.
+import { useEffect, useState, type ReactElement } from 'react';
+import { useRoute } from '@/platform/navigator';
+import { BusinessDao } from '@/common/dao/BusinessDao';
+import type { BusinessInfo } from '@/common/model';
+import { CustomImage } from '@/common/style/CustomImage';
+import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
+import { regCapText } from '@/common/utils/regCap';
+import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
+import { openDialog } from '@/widget/dialogs';
+import { runRequest } from '@/widget/runRequest';
+import {
+  CompanyDetailCompanyInfoPage,
+  CompanyDetailPage,
+  CompanyPortriaitsPage,
+  RelationshipPage,
+} from '@/page/screens';
+import { TabBarPage } from '@/page/TabBarPage';
+import './BusinessDetailPage.css';
 
 export interface BusinessDetailPageProps {
+  /** The company's id as the service gives it. */
   id: string;
 }
 
-export function BusinessDetailPage(_props: BusinessDetailPageProps) {
-  return <FrameScreen title="企业" />;
+export function BusinessDetailPage({ id }: BusinessDetailPageProps) {
+  return WidgetUnits.scaffoldWidget(<BusinessDetailWidget id={id} />, {
+    title: '企业',
+    leading: <BackArrow />,
+    backgroundColor: 0xfff5f6f8,
+  });
+}
+
+const TILES = [
+  { label: '涉诉概览', image: 'detail_bus_view.png', open: (id: string) => <CompanyDetailPage id={id} /> },
+  {
+    label: '基本信息',
+    image: 'detail_basic_info.png',
+    open: (id: string) => <CompanyDetailCompanyInfoPage id={id} />,
+  },
+  {
+    label: '企业画像',
+    image: 'detail_bus_paint.png',
+    open: (id: string) => <CompanyPortriaitsPage id={id} />,
+  },
+  { label: '关联图谱', image: 'detail_relation.png', open: () => <RelationshipPage /> },
+] as const;
+
+const BOTTOM_ITEMS = [
+  { label: '首页', image: 'home.png' },
+  { label: '监控动态', image: 'course.png' },
+  { label: '我的', image: 'user.png' },
+] as const;
+
+/** The first five characters of the name (all of a shorter one), "--" without a name. */
+export function nameSquareText(name: string | undefined): string {
+  return name ? Array.from(name).slice(0, 5).join('') : '--';
+}
+
+function showOldName(oldName: string) {
+  openDialog(
+    (dialog) => (
+      <div className="old-name-dialog" role="document">
+        <div className="old-name-dialog__title">曾用名</div>
+        <div className="old-name-dialog__text">{oldName}</div>
+        <button type="button" className="old-name-dialog__ok" onClick={() => dialog.close()}>
+          我知道了
+        </button>
+      </div>
+    ),
+    { label: '曾用名' },
+  );
+}
+
+function BusinessDetailWidget({ id }: { id: string }) {
+  const { nav, route } = useRoute();
+  const [info, setInfo] = useState<BusinessInfo | undefined>(undefined);
+
+  useEffect(() => {
+    const getBusInfo = async () => {
+      const res = await runRequest(() => BusinessDao.getBusInfo(id), { loading: false });
+      if (res && !route.closed) setInfo(res.data);
+    };
+    void getBusInfo();
+  }, [id, route]);
+
+  if (!info) return <div className="bus-detail__empty">{WidgetUnits.emptyWidget()}</div>;
+
+  const push = (screen: ReactElement) => void NavigatorUtils.pushWidget(nav, screen);
+
+  return <BusinessDetailLoaded id={id} info={info} push={push} />;
+}
+
+function Fact({ label, value, accent }: { label: string; value: string | undefined; accent?: boolean }) {
+  return (
+    <div className="bus-detail-fact">
+      <span className="bus-detail-fact__label">{label}</span>
+      <span
+        className={
+          accent ? 'bus-detail-fact__value bus-detail-fact__value--accent' : 'bus-detail-fact__value'
+        }
+      >
+        {value || '--'}
+      </span>
+    </div>
+  );
+}
+
+function BusinessDetailLoaded({
+  id,
+  info,
+  push,
+}: {
+  id: string;
+  info: BusinessInfo;
+  push: (screen: ReactElement) => void;
+}) {
+  return (
+    <div className="bus-detail">
+      <div className="bus-detail__scroll">
+        <section className="bus-detail__header" aria-label="企业简介">
+          <div className="bus-detail__top">
+            <span className="bus-detail__square" aria-hidden="true">
+              {nameSquareText(info.enterpriseName)}
+            </span>
+            <div className="bus-detail__title">
+              <h2 className="bus-detail__name">{info.enterpriseName || '--'}</h2>
+              <div className="bus-detail__chips">
+                {info.oldName ? (
+                  <button
+                    type="button"
+                    className="bus-chip bus-chip--button"
+                    onClick={() => showOldName(info.oldName!)}
+                  >
+                    曾用名
+                    <svg width="8" height="8" viewBox="0 0 8 8" aria-hidden="true">
+                      <path d="M2.5 1.2 5.3 4 2.5 6.8" fill="none" stroke="#3982f7" strokeWidth="1.2" />
+                    </svg>
+                  </button>
+                ) : null}
+                <span className="bus-chip">{info.type || '--'}</span>
+                <span className="bus-chip">{info.status || '--'}</span>
+              </div>
+            </div>
+          </div>
+          <div className="bus-detail__facts">
+            <Fact label="法定代表人" value={info.name} accent />
+            <span className="bus-detail__split" />
+            <Fact label="注册时间" value={info.esDate} />
+            <span className="bus-detail__split" />
+            <Fact label="注册资本" value={regCapText(info.regCap)} />
+          </div>
+        </section>
+        <section className="bus-detail__panel" aria-label="企业详情">
+          <h3 className="bus-detail__panel-title">企业详情</h3>
+          <div className="bus-detail__tiles">
+            {TILES.map((tile) => (
+              <button key={tile.label} type="button" className="bus-tile" onClick={() => push(tile.open(id))}>
+                {CustomImage.assetImage(tile.image, { width: 24, height: 24 })}
+                <span className="bus-tile__label">{tile.label}</span>
+              </button>
+            ))}
+          </div>
+        </section>
+      </div>
+      <nav className="bus-detail__bottom" aria-label="底部导航">
+        {BOTTOM_ITEMS.map((item, i) => (
+          <button
+            key={item.label}
+            type="button"
+            className="bus-bottom-item"
+            onClick={() => push(<TabBarPage index={i} />)}
+          >
+            {CustomImage.assetImage(item.image, { width: 14, height: 14 })}
+            <span className="bus-bottom-item__label">{item.label}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
 }

@@ -134,9 +134,7 @@ function BusinessSearchWidget({ name, label }: BusinessSearchPageProps) {
         const data = envelope.data;
         const record = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
         if (record.queryResult !== 'AUTHORIZED') {
-          await NavigatorUtils.pushWidget(nav, <BusEmpowerPage name={enterpriseName} label={label} />).catch(
-            () => undefined,
-          );
+          void NavigatorUtils.pushWidget(nav, <BusEmpowerPage name={enterpriseName} label={label} />);
           return;
         }
         const id = recordId(record.id);
@@ -202,7 +200,13 @@ function Results({ total, children }: { total: number; children?: ReactElement }
   );
 }
 
-function ResultList({ name, onPick }: { name: string; onPick: (enterpriseName: string | undefined) => void }) {
+function ResultList({
+  name,
+  onPick,
+}: {
+  name: string;
+  onPick: (enterpriseName: string | undefined) => void;
+}) {
   const list = usePagedList((page) => SearchDao.getBusinessList(name, page));
   const renderRow = useCallback(
     (row: BusListItem, index: number) => <ResultRow row={row} index={index} onPick={onPick} />,

@@ -80,21 +80,29 @@ describe('the invitation', () => {
   it.each([
     ['sent', () => {}, true, undefined],
     ['refused', () => answer(SMS, REFUSAL), false, REFUSAL.message],
-    ['answered false', () => answer(SMS, { code: 0, message: '短信发送失败', data: false }), false, '短信发送失败'],
+    [
+      'answered false',
+      () => answer(SMS, { code: 0, message: '短信发送失败', data: false }),
+      false,
+      '短信发送失败',
+    ],
     ['not answered', () => noAnswer(SMS), false, '服务异常'],
-  ])('%s: the button stays grey "消息已发送" and a second tap sends nothing', async (_c, setup, dialog, toast) => {
-    setup();
-    await open();
-    await tapButton();
-    expect(button()).toHaveTextContent('消息已发送');
-    expect(button()).toBeDisabled();
-    expect(!!progress()).toBe(dialog);
-    if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
-    expect(screen.queryByRole('alertdialog')).toBeNull();
-    fireEvent.click(button());
-    await flush();
-    expect(await paths()).toEqual([`POST ${SMS}`]);
-  });
+  ])(
+    '%s: the button stays grey "消息已发送" and a second tap sends nothing',
+    async (_c, setup, dialog, toast) => {
+      setup();
+      await open();
+      await tapButton();
+      expect(button()).toHaveTextContent('消息已发送');
+      expect(button()).toBeDisabled();
+      expect(!!progress()).toBe(dialog);
+      if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      fireEvent.click(button());
+      await flush();
+      expect(await paths()).toEqual([`POST ${SMS}`]);
+    },
+  );
 
   it('after a refusal, leaving and opening again offers the blue button', async () => {
     answer(SMS, REFUSAL);
@@ -118,11 +126,11 @@ describe('the progress dialog', () => {
     await tapButton();
     const dialog = progress()!;
     expect(within(dialog).getByRole('heading', { name: '授权进度' })).toBeInTheDocument();
-    expect(within(dialog).getAllByRole('listitem').map((s) => s.textContent)).toEqual([
-      '已发送授权',
-      '2等待对方授权',
-      '3授权结果',
-    ]);
+    expect(
+      within(dialog)
+        .getAllByRole('listitem')
+        .map((s) => s.textContent),
+    ).toEqual(['已发送授权', '2等待对方授权', '3授权结果']);
     fireEvent.click(dialog);
     await act(async () => nav.handleBack());
     expect(progress()).toBeInTheDocument();

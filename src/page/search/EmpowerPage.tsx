@@ -47,7 +47,10 @@ function EmpowerWidget({ name, idNumber, phone, label, id }: EmpowerPageProps) {
   };
 
   const getLatestData = async (recordId: string) => {
-    const res = await runRequest(() => SearchDao.getLatestData(recordId), { loading: '请稍等...', action: true });
+    const res = await runRequest(() => SearchDao.getLatestData(recordId), {
+      loading: '请稍等...',
+      action: true,
+    });
     if (!res || route.closed) return;
     Toast.show('数据已更新');
     leave();
@@ -112,7 +115,11 @@ function CheckMark() {
 
 function step(mark: ReactNode, text: string, state: 'done' | 'current' | 'pending') {
   return (
-    <div className={`empower-step empower-step--${state}`} role="listitem" aria-current={state === 'current' ? 'step' : undefined}>
+    <div
+      className={`empower-step empower-step--${state}`}
+      role="listitem"
+      aria-current={state === 'current' ? 'step' : undefined}
+    >
       <div className="empower-step__circle">{mark}</div>
       <div className="empower-step__label">{text}</div>
     </div>
@@ -126,7 +133,11 @@ function dialogBodyWidget() {
       {step(<CheckMark />, '已发送授权', 'done')}
       <div className="empower-step-line" style={{ width: 80 }} aria-hidden="true" />
       {step('2', '等待对方授权', 'current')}
-      <div className="empower-step-line empower-step-line--pending" style={{ width: 75 }} aria-hidden="true" />
+      <div
+        className="empower-step-line empower-step-line--pending"
+        style={{ width: 75 }}
+        aria-hidden="true"
+      />
       {step('3', '授权结果', 'pending')}
     </div>
   );

@@ -1,6 +1,14 @@
 // Where a query starts: a person (name, ID-card number and mobile number) or a company (name), each tab with
 // its recent searches and the user's browse history of that kind.
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { useRoute } from '@/platform/navigator';
 import { SearchDao, type SearchType } from '@/common/dao/SearchDao';
 import type { BusinessInfo, LastSearchItem, SearchPerson } from '@/common/model';
@@ -260,7 +268,9 @@ function SearchWidget({ index: startTab }: { index: number }) {
     searching.current = true;
     try {
       if (withRecord) {
-        const stored = await SearchDao.addSearchRecord(q.name, 'PERSON', q.idNumber, q.phone).catch(() => false);
+        const stored = await SearchDao.addSearchRecord(q.name, 'PERSON', q.idNumber, q.phone).catch(
+          () => false,
+        );
         if (!stored || route.closed) return;
       }
       await onSearchPerson();
@@ -317,12 +327,7 @@ function SearchWidget({ index: startTab }: { index: number }) {
 
   // ---- building ------------------------------------------------------------------------------------------
 
-  const input = (
-    value: string,
-    set: (v: string) => void,
-    hint: string,
-    onSubmit: () => void,
-  ) => (
+  const input = (value: string, set: (v: string) => void, hint: string, onSubmit: () => void) => (
     <label className="search-input">
       <SearchIcon />
       <input
@@ -366,7 +371,14 @@ function SearchWidget({ index: startTab }: { index: number }) {
     </section>
   );
 
-  const historyRow = (key: number, index: number, name: string | undefined, time: Int | undefined, onTap: () => void, line: boolean) => (
+  const historyRow = (
+    key: number,
+    index: number,
+    name: string | undefined,
+    time: Int | undefined,
+    onTap: () => void,
+    line: boolean,
+  ) => (
     <button
       key={key}
       type="button"
@@ -424,7 +436,9 @@ function SearchWidget({ index: startTab }: { index: number }) {
       </section>
       {recentPanel('ENTERPRISE', busRecent, (item) => setBusText(item.name ?? ''))}
       {historyPanel(
-        busHistory.map((row, i) => historyRow(i, i, row.enterpriseName, row.createTime, () => onCompanyRow(row), false)),
+        busHistory.map((row, i) =>
+          historyRow(i, i, row.enterpriseName, row.createTime, () => onCompanyRow(row), false),
+        ),
       )}
     </div>,
   ];
@@ -436,7 +450,13 @@ function SearchWidget({ index: startTab }: { index: number }) {
       <div className="search-screen__bar">
         <BackArrow />
         <div className="search-screen__tabs">
-          <HeaderTabWidget ref={headerKey} titles={TITLES} index={startTab} height={44} onTap={headerTabTap} />
+          <HeaderTabWidget
+            ref={headerKey}
+            titles={TITLES}
+            index={startTab}
+            height={44}
+            onTap={headerTabTap}
+          />
         </div>
       </div>
       <div className="search-screen__pages" ref={pageView} onScroll={onPageScroll}>

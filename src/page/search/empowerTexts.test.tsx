@@ -29,7 +29,12 @@ describe('the consent agreement', () => {
       text: el.textContent,
     }));
     const t = initEmpowerTexts();
-    expect(entries.filter((e) => e.bold).map((e) => e.text)).toEqual([t.topTips, ...HEADINGS, t.bottomTips, t.thankTips]);
+    expect(entries.filter((e) => e.bold).map((e) => e.text)).toEqual([
+      t.topTips,
+      ...HEADINGS,
+      t.bottomTips,
+      t.thankTips,
+    ]);
     const order = entries.map((e) => (e.bold ? e.text : e.items.join(' ')));
     expect(order).toEqual([
       t.topTips,
@@ -47,7 +52,9 @@ describe('the consent agreement', () => {
     ]);
     // No blank after an item's number.
     expect(block.querySelectorAll('.empower-tips-item')).toHaveLength(13);
-    block.querySelectorAll('.empower-tips-item').forEach((i) => expect(i.textContent).toMatch(/^\d\.\d[^\s]/));
+    block
+      .querySelectorAll('.empower-tips-item')
+      .forEach((i) => expect(i.textContent).toMatch(/^\d\.\d[^\s]/));
   });
 
   it('is the same text on the person and the company consent screens', async () => {

@@ -1,0 +1,233 @@
+// The user's company query records under a company data search: consent tag, registration facts, relations,
+// follow and the fetch of the latest data, ten records a page.
+import { useCallback, useMemo } from 'react';
+import { useRoute } from '@/platform/navigator';
+import { SearchDao } from '@/common/dao/SearchDao';
+import { BusinessDao } from '@/common/dao/BusinessDao';
+import { PersonDao } from '@/common/dao/PersonDao';
+import type { BusinessInfo } from '@/common/model';
+import { regCapText } from '@/common/utils/regCap';
+import { companyListLabel, isAuthorized } from '@/common/utils/queryTags';
+import { WidgetUnits } from '@/widget/WidgetUnits';
+import { Toast } from '@/widget/Toast';
+import { runRequest } from '@/widget/runRequest';
+import { accountGate } from '@/widget/accountGate';
+import { openDialog } from '@/widget/dialogs';
+import { PagedList, usePagedList } from '@/widget/PagedList';
+import { QueryTag, reopenCompanyConsent, routeCompany } from '@/page/queryRouting';
+import { LatestTime, RecordAvatar, RowButton, SmallTag } from './recordCard';
+
+export interface BusinessPageProps {
+  /** The menu label of the data search; authorised rows open what it names ("涉诉概览" for any other). */
+  label: string;
+}
+
+export function BusinessPage({ label }: BusinessPageProps) {
+  return <BusinessWidget label={label} />;
+}
+
+interface RowActions {
+  open(row: BusinessInfo): void;
+  showBottomDialog(id: string): void;
+  addBusinessView(row: BusinessInfo): void;
+  cancelPersonView(row: BusinessInfo): void;
+  getLeaveCount(row: BusinessInfo): void;
+}
+
+const loadPage = (page: number) => SearchDao.getBusinessHistoryRecord(page);
+
+function BusinessWidget({ label }: BusinessPageProps) {
+  const { nav, route } = useRoute();
+  const page = companyListLabel(label);
+  // Page 0 comes at once and no page shows the overlay.
+  const list = usePagedList<BusinessInfo>(loadPage, { loading: false });
+  const { updateRows } = list;
+
+  const actions = useMemo((): RowActions => {
+    const setFollow = (row: BusinessInfo, isFollow: boolean) =>
+      // By identity: a row that a refresh replaced meanwhile is left alone.
+      updateRows((rows) => rows.map((r) => (r === row ? { ...r, isFollow } : r)));
+
+    const addCustom = async (id: string) => {
+      const res = await runRequest(() => BusinessDao.addCustom(id), { loading: false, action: true });
+      if (res && !route.closed) Toast.show('添加客户成功');
+    };
+
+    const addSupplier = async (id: string) => {
+      const res = await runRequest(() => BusinessDao.addSupplier(id), { loading: false, action: true });
+      if (res && !route.closed) Toast.show('添加供应商成功');
+    };
+
+    const addRelation = (id: string, choice: number) => {
+      if (choice === 0) void addCustom(id);
+      else if (choice === 1) void addSupplier(id);
+    };
+
+    const getLatestData = async (id: string) => {
+      const res = await runRequest(() => SearchDao.getLatestData(id), { loading: '请稍等...', action: true });
+      // The row keeps its date until the next load.
+      if (res && !route.closed) Toast.show('数据已更新');
+    };
+
+    return {
+      open(row) {
+        if (route.closed) return;
+        if (isAuthorized(row.queryResult)) routeCompany(nav, page, row.id ?? '');
+        // The consent keeps the label the list was given, not its default.
+        else reopenCompanyConsent(nav, row.enterpriseName ?? '--', label);
+      },
+      showBottomDialog(id) {
+        openDialog<void>(
+          (handle) => (
+            <RelationSheet
+              onPick={(choice) => {
+                addRelation(id, choice);
+                handle.close();
+              }}
+            />
+          ),
+          { nav, label: '添加关系' },
+        );
+      },
+      async addBusinessView(row) {
+        const res = await runRequest(() => BusinessDao.addBusinessView(row.id ?? ''), {
+          loading: '请稍等...',
+          action: true,
+        });
+        if (!res || route.closed) return;
+        Toast.show('已关注');
+        setFollow(row, true);
+      },
+      async cancelPersonView(row) {
+        const res = await runRequest(() => PersonDao.cancelPersonView(row.id ?? ''), {
+          loading: '请稍等...',
+          action: true,
+        });
+        if (!res || route.closed) return;
+        Toast.show('已取消关注');
+        setFollow(row, false);
+      },
+      getLeaveCount(row) {
+        void accountGate(() => getLatestData(row.id ?? ''), { route, nav });
+      },
+    };
+  }, [nav, route, page, label, updateRows]);
+
+  const renderRow = useCallback(
+    (row: BusinessInfo, index: number) => <BusinessRow row={row} index={index} actions={actions} />,
+    [actions],
+  );
+
+  return (
+    <div className="record-list">
+      {list.total < 1 ? (
+        <div className="record-list__empty">{WidgetUnits.emptyWidget()}</div>
+      ) : (
+        <PagedList list={list} renderRow={renderRow} rowKey={(r, i) => r.id ?? `#${i}`} />
+      )}
+    </div>
+  );
+}
+
+function RelationSheet({ onPick }: { onPick: (choice: number) => void }) {
+  return (
+    <div className="relation-sheet" role="menu">
+      <button type="button" role="menuitem" className="relation-sheet__button" onClick={() => onPick(0)}>
+        添加为我的客户
+      </button>
+      <button type="button" role="menuitem" className="relation-sheet__button" onClick={() => onPick(1)}>
+        添加为我的供应商
+      </button>
+      <button
+        type="button"
+        role="menuitem"
+        className="relation-sheet__button relation-sheet__cancel"
+        onClick={() => onPick(2)}
+      >
+        取消
+      </button>
+    </div>
+  );
+}
+
+function ArrowRight() {
+  return (
+    <svg width="8" height="8" viewBox="0 0 8 8" aria-hidden="true">
+      <path d="M2.5 1 5.5 4l-3 3" fill="none" stroke="currentColor" strokeWidth="1.2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function Fact({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="record-card__fact">
+      <span className="record-card__fact-label">{label}</span>
+      <span className="record-card__fact-value">{value}</span>
+    </div>
+  );
+}
+
+function BusinessRow({ row, index, actions }: { row: BusinessInfo; index: number; actions: RowActions }) {
+  const name = row.enterpriseName ?? '--';
+  const authorised = isAuthorized(row.queryResult);
+  const id = row.id ?? '';
+  return (
+    <article
+      className={row.isExample ? 'record-card record-card--sample' : 'record-card'}
+      aria-label={name}
+      onClick={() => actions.open(row)}
+    >
+      <div className="record-card__head">
+        <RecordAvatar index={index} name={row.enterpriseName} />
+        <div className="record-card__title">
+          <h3 className="record-card__name">{name}</h3>
+        </div>
+        <QueryTag isExample={row.isExample} queryResult={row.queryResult} />
+      </div>
+      <div className="record-card__tags">
+        {row.isSupplier && (
+          <SmallTag color={0xfff79c31} bgColor={0xfffff4e7}>
+            供应商
+          </SmallTag>
+        )}
+        {row.isCustomer && (
+          <SmallTag color={0xffff5a5f} bgColor={0xfffadcd0}>
+            客户
+          </SmallTag>
+        )}
+        {row.oldName !== undefined && row.oldName !== '' && (
+          <SmallTag color={0xff3982f7} bgColor={0xffe8eefd}>
+            曾用名
+            <ArrowRight />
+          </SmallTag>
+        )}
+        {row.type !== undefined && <SmallTag>{row.type}</SmallTag>}
+        {row.status !== undefined && <SmallTag>{row.status}</SmallTag>}
+      </div>
+      <div className="record-card__facts">
+        <Fact label="法定代表人" value={row.name ?? '--'} />
+        <Fact label="注册时间" value={row.esDate ?? '--'} />
+        <Fact label="注册资本" value={regCapText(row.regCap)} />
+      </div>
+      {!row.isExample && (
+        <>
+          <div className="record-card__split" />
+          <div className="record-card__actions">
+            {authorised && <LatestTime time={row.latestDataTime} />}
+            <div className="record-card__buttons">
+              <RowButton onTap={() => actions.showBottomDialog(id)}>添加关系</RowButton>
+              {row.isFollow ? (
+                <RowButton onTap={() => void actions.cancelPersonView(row)}>取消关注</RowButton>
+              ) : (
+                <RowButton onTap={() => void actions.addBusinessView(row)}>关注</RowButton>
+              )}
+              <RowButton filled onTap={() => actions.getLeaveCount(row)}>
+                获取最新数据
+              </RowButton>
+            </div>
+          </div>
+        </>
+      )}
+    </article>
+  );
+}
