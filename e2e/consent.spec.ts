@@ -38,7 +38,6 @@ async function signIn(page: Page) {
   await page.addInitScript(seedStore, { show: 'true' });
   await page.goto('/');
   await page.getByRole('button', { name: '跳过' }).click();
-  await page.getByRole('dialog', { name: '用户协议和隐私条款' }).getByRole('button', { name: '同意并继续' }).click();
   await swipeLeft(page);
   await swipeLeft(page);
   await page.getByRole('button', { name: '立即体验' }).click();
@@ -78,7 +77,7 @@ test('a person search asks for consent by SMS; "确定" on the progress lands on
   await form.getByRole('textbox', { name: '请输入被查询人姓名（必填）' }).fill(PERSON.name);
   await form.getByRole('textbox', { name: '请输入被查询人身份证号（必填）' }).fill(PERSON.idNumber);
   await form.getByRole('textbox', { name: '请输入被查询人手机号（必填）' }).fill(PERSON.phone);
-  await form.getByRole('button', { name: '搜索' }).click();
+  await form.getByRole('button', { name: '搜索', exact: true }).click();
 
   const consent = top(page);
   await expect(consent.getByRole('heading', { name: '温馨提示' })).toBeVisible();
@@ -128,7 +127,7 @@ test('a company search asks for its signed letter: template, photo upload, recor
   await top(page).getByRole('tab', { name: '查企业' }).click();
   const form = top(page).getByRole('tabpanel', { name: '查企业' });
   await form.getByRole('textbox', { name: '请输入企业名称' }).fill('铂衡');
-  await form.getByRole('button', { name: '搜索' }).click();
+  await form.getByRole('button', { name: '搜索', exact: true }).click();
   await top(page).getByRole('button', { name: new RegExp(COMPANY) }).click();
 
   const consent = top(page);

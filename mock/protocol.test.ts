@@ -215,12 +215,13 @@ const MALFORMED: Bad[] = [
     'keys',
   ],
   ['no Authorization header', 'POST', '/api/user/get', { noAuthHeader: true }, 'Authorization'],
+  ['a path the service does not have', 'POST', '/api/user/get/all', {}, 'no such endpoint'],
 ];
 
 describe('a request the app should not send', () => {
   it.each(MALFORMED)('is rejected and recorded: %s', async (_what, method, path, opts, problem) => {
     const answer = await call(method, path, { token, ...opts });
-    expect([400, 405]).toContain(answer.status);
+    expect([400, 404, 405]).toContain(answer.status);
     expect(answer.json.code).not.toBe(0);
     const seen = takeViolations();
     expect(seen).toHaveLength(1);

@@ -356,6 +356,15 @@ export function endpoint(spec: EndpointSpec, handler: Handler): HttpHandler {
   });
 }
 
+/** Any other path under the API address: the service has no such endpoint. */
+export function unknownPath(): HttpHandler {
+  return mswHttp.all(`${API}/*`, ({ request }) => {
+    const url = new URL(request.url);
+    violations.push(`${request.method} ${url.pathname}: no such endpoint`);
+    return envelope(404, `fake service: no endpoint ${url.pathname}`, null, 404);
+  });
+}
+
 // ---- small readers for handlers (the validation has already fixed the types) -----------------------------
 
 /** A text value of the body. */

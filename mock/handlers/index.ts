@@ -1,4 +1,5 @@
 import type { HttpHandler } from 'msw';
+import { unknownPath } from '../protocol';
 import { authHandlers } from './auth';
 import { businessHandlers } from './business';
 import { fileHandlers } from './file';
@@ -18,4 +19,6 @@ export const handlers: HttpHandler[] = [
   ...authHandlers,
   ...fileHandlers,
   ...msgHandlers,
+  // Last: only what no endpoint above takes.
+  unknownPath(),
 ];

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, renderScreen, screen, waitFor } from '@/test/render';
 import * as screens from '@/page/screens';
+import { DEMO_SMS_CODE } from '@mock/settings';
+import { LoginDao } from '@/common/dao/LoginDao';
 import { HomePage } from './HomePage';
 
 describe('the workbench shortcuts', () => {
@@ -29,6 +31,7 @@ describe('the workbench shortcuts', () => {
   });
 
   it('opens the search on the person tab from the search box and the first carousel, on the company tab from the second', async () => {
+    await LoginDao.checkCode('13812345678', DEMO_SMS_CODE); // the search asks the service as soon as it opens
     const { nav } = renderScreen(<HomePage />);
     fireEvent.click(screen.getByRole('button', { name: '请输入企业/个人信息进行查询' }));
     await waitFor(() => expect(nav.stack).toHaveLength(2));

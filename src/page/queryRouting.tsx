@@ -90,7 +90,11 @@ export function routePerson(nav: NavigatorState | null | undefined, label: strin
 }
 
 /** The company consent flow again, with the caller's own label (not a list's default). */
-export function reopenCompanyConsent(nav: NavigatorState | null | undefined, name: string, label: string): void {
+export function reopenCompanyConsent(
+  nav: NavigatorState | null | undefined,
+  name: string,
+  label: string,
+): void {
   void NavigatorUtils.pushWidget(nav, <BusEmpowerPage name={name} label={label} />);
 }
 

@@ -35,10 +35,17 @@ export function isAuthorized(queryResult: string | null | undefined): boolean {
 }
 
 /** What a sample record shows in place of its consent tag. */
-export const SAMPLE_MARK: Required<AuthTagStyle> = { color: 0xffffffff, bgColor: 0xffff5a5f, state: '示例数据' };
+export const SAMPLE_MARK: Required<AuthTagStyle> = {
+  color: 0xffffffff,
+  bgColor: 0xffff5a5f,
+  state: '示例数据',
+};
 
 /** The tag a record row shows at its right: the sample mark, else its consent tag. */
-export function recordTag(isExample: boolean | undefined, queryResult: string | null | undefined): AuthTagStyle {
+export function recordTag(
+  isExample: boolean | undefined,
+  queryResult: string | null | undefined,
+): AuthTagStyle {
   return isExample ? { ...SAMPLE_MARK } : setAuthState(queryResult);
 }
 

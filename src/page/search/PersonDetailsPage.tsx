@@ -104,7 +104,13 @@ function Badge({ authState }: { authState: AuthState }) {
     >
       <svg width="8" height="8" viewBox="0 0 8 8">
         {pass ? (
-          <path d="M1.4 4.1 3.3 5.9 6.7 2.2" fill="none" stroke="#fff" strokeWidth="1.3" strokeLinecap="round" />
+          <path
+            d="M1.4 4.1 3.3 5.9 6.7 2.2"
+            fill="none"
+            stroke="#fff"
+            strokeWidth="1.3"
+            strokeLinecap="round"
+          />
         ) : (
           <path d="M2 2l4 4M6 2 2 6" fill="none" stroke="#fff" strokeWidth="1.3" strokeLinecap="round" />
         )}
@@ -225,12 +231,18 @@ function PersonDetailWidget({ id: recordId }: PersonDetailsPageProps) {
       <div className="person-detail__tiles">
         <div className="person-detail__tile">
           <Badge authState={authState} />
-          {CustomImage.assetImage(authState === 2 ? 'id_auth.png' : authState === 1 ? 'un_auth.png' : 'ac_auth.png', {
-            width: 24,
-            height: 24,
-          })}
+          {CustomImage.assetImage(
+            authState === 2 ? 'id_auth.png' : authState === 1 ? 'un_auth.png' : 'ac_auth.png',
+            {
+              width: 24,
+              height: 24,
+            },
+          )}
           <span className="person-detail__tile-label">身份认证</span>
-          <span className="person-detail__tile-note" style={{ color: CustomColor.color(authState === 2 ? GREEN : GREY) }}>
+          <span
+            className="person-detail__tile-note"
+            style={{ color: CustomColor.color(authState === 2 ? GREEN : GREY) }}
+          >
             {userType}
           </span>
         </div>
@@ -267,12 +279,18 @@ function PersonDetailWidget({ id: recordId }: PersonDetailsPageProps) {
   };
 
   const judicialDataWidget = () =>
-    modelWidget('司法数据', <div className="person-detail__tiles person-detail__tiles--spread">{JUDICIAL_TILES.map(detailItemWidget)}</div>);
+    modelWidget(
+      '司法数据',
+      <div className="person-detail__tiles person-detail__tiles--spread">
+        {JUDICIAL_TILES.map(detailItemWidget)}
+      </div>,
+    );
 
   const policeDataWidget = (d: PersonDetail) => {
     const clean = isCleanRisk(d.badRecordNum);
     const risk = riskLevelOf(d.badRecordNum);
-    const icon = authState === 0 ? 'ac_bad_record_list.png' : clean ? 'em_bad_record_list.png' : 'bad_record_list.png';
+    const icon =
+      authState === 0 ? 'ac_bad_record_list.png' : clean ? 'em_bad_record_list.png' : 'bad_record_list.png';
     return modelWidget(
       '公安数据',
       <div className="person-detail__police">

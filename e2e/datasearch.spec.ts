@@ -1,0 +1,230 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { PERSONS } from '../mock/fixtures/persons';
+
+// The data searches of the workbench on the fake service at phone size: the record lists, paging, refresh,
+// follow, the person summary, and the whole road from a person search through consent to the data.
+
+const PHONE = '13812345678';
+const DEMO_CODE = '123456';
+
+/** Screenshots for a person to look at, only when asked for (E2E_SHOTS=<folder>). */
+async function shot(page: Page, name: string) {
+  const dir = process.env.E2E_SHOTS;
+  if (dir) await page.screenshot({ path: `${dir}/datasearch-${name}.png` });
+}
+
+const top = (page: Page) => page.locator('.route[data-route-top]');
+
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (t: number) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Seeds the app's stored settings once, before the first start: the guide counts as seen. */
+function seedStore(entries: Record<string, string>) {
+  if (sessionStorage.getItem('seeded')) return;
+  sessionStorage.setItem('seeded', '1');
+  for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+}
+
+/** From a first start through the introduction and the SMS sign-in to the workbench. */
+async function signIn(page: Page, query = '') {
+  await page.addInitScript(seedStore, { show: 'true' });
+  await page.goto(`/${query}`);
+  await page.getByRole('button', { name: '跳过' }).click();
+  for (let i = 0; i < 2; i++) {
+    await touchDrag(page, { x: 330, y: 420 }, { x: 60, y: 420 }, 5);
+    await page.waitForTimeout(450);
+  }
+  await page.getByRole('button', { name: '立即体验' }).click();
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '登录' }).click();
+  const form = top(page);
+  await form.getByRole('textbox', { name: '手机号码' }).fill(PHONE);
+  await form.getByRole('textbox', { name: '验证码' }).fill(DEMO_CODE);
+  await form.getByRole('checkbox').click();
+  await form.getByRole('button', { name: '绑定登录' }).click();
+  await expect(page.getByRole('tab', { name: '工作台', selected: true })).toBeVisible();
+}
+
+async function openEntry(page: Page, label: string, title = label) {
+  await page.locator('.home').getByRole('button', { name: new RegExp(`^${label}`) }).click();
+  await expect(top(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
+}
+
+const cards = (page: Page) => top(page).locator('article.record-card');
+const card = (page: Page, name: string) => top(page).getByRole('article', { name, exact: true });
+const list = (page: Page) => top(page).locator('.paged-list');
+
+/** A pull on the list from its top. */
+async function pullToRefresh(page: Page) {
+  const box = (await list(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + 30 }, { x, y: box.y + 230 }, 12);
+}
+
+async function expectToast(page: Page, text: string) {
+  await expect(page.getByText(text, { exact: true })).toBeVisible();
+  await expect(page.getByText(text, { exact: true })).toBeHidden({ timeout: 5000 });
+}
+
+async function noOverlay(page: Page) {
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+}
+
+test('the 不良记录 entry: its record list pages by scrolling and refreshes by pulling; follow and unfollow; an authorised record opens its person summary under the watermark', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page);
+  await openEntry(page, '不良记录');
+
+  const t = top(page);
+  await expect(t.getByRole('textbox', { name: '请输入被查询人姓名（必填）' })).toBeVisible();
+  await expect(cards(page)).toHaveCount(10);
+  await expect(card(page, PERSONS.sample.name).getByText('示例数据')).toBeVisible();
+  await expect(card(page, PERSONS.refused.name).getByText('授权失败')).toBeVisible();
+  await noOverlay(page);
+  await shot(page, '01-bad-record-search');
+
+  // The sample case, fitted whole; a tap closes it.
+  await t.getByRole('button', { name: '查看案例' }).click();
+  const viewer = page.locator('.adm-image-viewer-content img');
+  await expect(viewer).toBeVisible();
+  await expect(viewer).toHaveAttribute('src', /static\/images\/blsl\.png$/);
+  await page.waitForTimeout(400);
+  await shot(page, '02-sample-case');
+  await viewer.click();
+  await expect(viewer).toBeHidden();
+
+  // Scrolling to the end asks for the next page: 16 records in all.
+  const box = (await list(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 6 && (await cards(page).count()) < 16; i++) {
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(250);
+  }
+  await expect(cards(page)).toHaveCount(16);
+  await page.mouse.wheel(0, 2000);
+  await expect(t.getByRole('status').filter({ hasText: '没有更多数据' })).toBeVisible();
+  await shot(page, '03-list-end');
+
+  // A pull at the top starts again from the first page.
+  await list(page).evaluate((el) => el.scrollTo(0, 0));
+  await page.waitForTimeout(200);
+  await pullToRefresh(page);
+  await expect(cards(page)).toHaveCount(10);
+
+  // Follow an authorised record, then unfollow it; the button follows each confirmed answer.
+  const row = card(page, PERSONS.notPass.name);
+  await row.scrollIntoViewIfNeeded();
+  await row.getByRole('button', { name: '关注', exact: true }).click();
+  await expectToast(page, '已关注');
+  await expect(row.getByRole('button', { name: '取消关注' })).toBeVisible();
+  await shot(page, '04-followed');
+  await row.getByRole('button', { name: '取消关注' }).click();
+  await expectToast(page, '已取消关注');
+  await expect(row.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+
+  // An authorised record under "不良记录" opens the person summary.
+  await list(page).evaluate((el) => el.scrollTo(0, 0));
+  await card(page, PERSONS.rich.name).getByRole('heading').click();
+  await expect(top(page).getByRole('heading', { name: '人员详情' })).toBeVisible();
+  const detail = top(page);
+  await expect(detail.getByRole('heading', { name: PERSONS.rich.name })).toBeVisible();
+  await expect(detail.getByText('3301061********4218')).toBeVisible();
+  await expect(detail.getByText('高风险')).toBeVisible();
+  const mark = detail.getByTestId('water-remark');
+  await expect(mark).toBeAttached();
+  await expect(mark.locator('.water-remark__text').first()).not.toHaveText('');
+  await noOverlay(page);
+  await shot(page, '05-person-detail');
+  await detail.locator('.person-detail__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await shot(page, '06-person-detail-end');
+
+  // A judicial tile opens its list; back returns to the summary.
+  await detail.getByRole('button', { name: /诉讼记录/ }).click();
+  await expect(top(page).getByRole('heading', { name: '诉讼记录', exact: true })).toBeVisible();
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(top(page).getByRole('heading', { name: '人员详情' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the company entry lists the company query records with their relations and actions', async ({ page }) => {
+  test.setTimeout(60_000);
+  await signIn(page);
+  await openEntry(page, '涉诉概览');
+  await expect(cards(page)).toHaveCount(10);
+  await noOverlay(page);
+  await shot(page, '07-company-records');
+
+  const first = cards(page).filter({ has: page.getByRole('button', { name: '添加关系' }) }).first();
+  await first.getByRole('button', { name: '添加关系' }).click();
+  const sheet = page.getByRole('dialog', { name: '添加关系' });
+  await expect(sheet.getByRole('menuitem', { name: '添加为我的客户' })).toBeVisible();
+  await shot(page, '08-relation-sheet');
+  await sheet.getByRole('menuitem', { name: '添加为我的客户' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByText('添加客户成功', { exact: true })).toBeVisible();
+});
+
+/** Fills the person form of a data search. */
+async function fillPerson(form: Locator, name: string, idNumber: string, phone: string) {
+  await form.getByRole('textbox', { name: '请输入被查询人姓名（必填）' }).fill(name);
+  await form.getByRole('textbox', { name: '请输入被查询人身份证号（必填）' }).fill(idNumber);
+  await form.getByRole('textbox', { name: '请输入被查询人手机号（必填）' }).fill(phone);
+}
+
+test('the main road: a person search, consent by SMS, the person authorises, a pull shows "授权成功", and the record opens the person summary', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page, '?fake.consentDelayMs=1500');
+  await openEntry(page, '不良记录');
+  await expect(cards(page)).toHaveCount(10);
+
+  const name = '沈知夏';
+  await fillPerson(top(page), name, '330106199203158826', '13957100123');
+  await shot(page, '09-person-form');
+  await top(page).getByRole('button', { name: '确定' }).click();
+
+  await expect(top(page).getByRole('heading', { name: '温馨提示' })).toBeVisible();
+  await top(page).getByRole('button', { name: '同意并邀请授权' }).click();
+  const progress = page.getByRole('dialog', { name: '授权进度' });
+  await expect(progress).toBeVisible();
+  await progress.getByRole('button', { name: '确定' }).click();
+
+  // The consent screen gave way to the same entry's data search, with the new record on top.
+  await expect(top(page).getByRole('heading', { name: '不良记录', exact: true })).toBeVisible();
+  const row = card(page, name);
+  await expect(row).toBeVisible();
+  await expect(row.getByText('未授权')).toBeVisible();
+  await noOverlay(page);
+  await shot(page, '10-consent-sent');
+
+  await page.waitForTimeout(1700); // the fake's person authorises
+  await pullToRefresh(page);
+  await expect(row.getByText('授权成功')).toBeVisible();
+  await expect(row.getByRole('button', { name: '获取最新数据' })).toBeVisible();
+  await shot(page, '11-authorised');
+
+  await row.getByRole('heading').click();
+  await expect(top(page).getByRole('heading', { name: '人员详情' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name })).toBeVisible();
+  await expect(top(page).getByText('3301061********8826')).toBeVisible();
+  await expect(top(page).getByTestId('water-remark')).toBeAttached();
+  await noOverlay(page);
+  await shot(page, '12-new-person-detail');
+  expect(errors).toEqual([]);
+});
