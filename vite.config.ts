@@ -1,20 +1,54 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
-export default defineConfig({
-  plugins: [react()],
-  resolve: { alias: { '@': r('./src'), '@mock': r('./mock') } },
-  define: { __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0') },
-  build: { target: 'es2020', sourcemap: false },
-  test: {
-    environment: 'jsdom',
-    setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
-    restoreMocks: true,
-    testTimeout: 15000,
-  },
+/** Keep in step with FAKE_SERVICE_HOST in src/config.ts. */
+const FAKE_SERVICE_HOST = 'service.mingjiantong.test';
+
+/**
+ * `vite preview` serves the hashed files under /assets/ as a real deployment would: cached for good, so a
+ * repeat start reads the bundle from the browser's cache instead of asking for it again.
+ */
+function immutableAssets(): Plugin {
+  return {
+    name: 'immutable-assets',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.startsWith('/assets/'))
+          res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        next();
+      });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const host = env.VITE_SERVICE_HOST?.trim() || FAKE_SERVICE_HOST;
+  return {
+    plugins: [react(), immutableAssets()],
+    resolve: { alias: { '@': r('./src'), '@mock': r('./mock') } },
+    define: {
+      __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+      // Known at build time, so that a build for a real service carries no fake service at all.
+      __FAKE_SERVICE__: JSON.stringify(host === FAKE_SERVICE_HOST),
+    },
+    build: {
+      target: 'es2020',
+      sourcemap: false,
+      // The start-up screens are one chunk (fewer round trips on a slow network); every other screen, and
+      // ECharts and pdf.js with them, is split off by its dynamic import.
+      modulePreload: { polyfill: false },
+    },
+    test: {
+      environment: 'jsdom',
+      setupFiles: ['./src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+      restoreMocks: true,
+      testTimeout: 15000,
+    },
+  };
 });

@@ -128,7 +128,8 @@ test('a company search asks for its signed letter: template, photo upload, recor
   const form = top(page).getByRole('tabpanel', { name: '查企业' });
   await form.getByRole('textbox', { name: '请输入企业名称' }).fill('铂衡');
   await form.getByRole('button', { name: '搜索', exact: true }).click();
-  await top(page).getByRole('button', { name: new RegExp(COMPANY) }).click();
+  await expect(top(page).getByRole('heading', { name: '查企业' })).toBeVisible();
+  await top(page).getByRole('button', { name: new RegExp(`^${COMPANY}`) }).click();
 
   const consent = top(page);
   await expect(consent.getByRole('heading', { name: '温馨提示' })).toBeVisible();

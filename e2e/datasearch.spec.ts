@@ -52,6 +52,7 @@ async function signIn(page: Page, query = '') {
   await form.getByRole('checkbox').click();
   await form.getByRole('button', { name: '绑定登录' }).click();
   await expect(page.getByRole('tab', { name: '工作台', selected: true })).toBeVisible();
+  await expect(page.getByText('登录成功')).toBeHidden({ timeout: 5000 });
 }
 
 async function openEntry(page: Page, label: string, title = label) {
@@ -103,7 +104,7 @@ test('the 不良记录 entry: its record list pages by scrolling and refreshes b
   await expect(viewer).toHaveAttribute('src', /static\/images\/blsl\.png$/);
   await page.waitForTimeout(400);
   await shot(page, '02-sample-case');
-  await viewer.click();
+  await viewer.tap();
   await expect(viewer).toBeHidden();
 
   // Scrolling to the end asks for the next page: 16 records in all.
@@ -167,14 +168,30 @@ test('the company entry lists the company query records with their relations and
   await noOverlay(page);
   await shot(page, '07-company-records');
 
-  const first = cards(page).filter({ has: page.getByRole('button', { name: '添加关系' }) }).first();
-  await first.getByRole('button', { name: '添加关系' }).click();
+  // A company that is no customer yet becomes one; its tag shows after the next load.
+  const row = cards(page)
+    .filter({ has: page.getByRole('button', { name: '添加关系' }) })
+    .filter({ hasNot: page.getByText('客户', { exact: true }) })
+    .first();
+  const name = (await row.getByRole('heading').textContent())!;
+  await row.getByRole('button', { name: '添加关系' }).click();
   const sheet = page.getByRole('dialog', { name: '添加关系' });
   await expect(sheet.getByRole('menuitem', { name: '添加为我的客户' })).toBeVisible();
   await shot(page, '08-relation-sheet');
   await sheet.getByRole('menuitem', { name: '添加为我的客户' }).click();
   await expect(sheet).toBeHidden();
-  await expect(page.getByText('添加客户成功', { exact: true })).toBeVisible();
+  await expectToast(page, '添加客户成功');
+  const same = card(page, name);
+  await expect(same.getByText('客户', { exact: true })).toHaveCount(0);
+  await pullToRefresh(page);
+  await expect(same.getByText('客户', { exact: true })).toBeVisible();
+
+  // An authorised company under "涉诉概览" opens its litigation overview.
+  await list(page).evaluate((el) => el.scrollTo(0, 0));
+  await cards(page).filter({ hasText: '授权成功' }).first().getByRole('heading').click();
+  await expect(page.locator('.route')).toHaveCount(3);
+  await expect(top(page).getByRole('heading', { name: '涉诉概览', exact: true })).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
 });
 
 /** Fills the person form of a data search. */

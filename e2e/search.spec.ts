@@ -46,13 +46,16 @@ async function signIn(page: Page, query = '') {
   await form.getByRole('checkbox').click();
   await form.getByRole('button', { name: '绑定登录' }).click();
   await expect(page.getByRole('tab', { name: '工作台', selected: true })).toBeVisible();
+  await expect(page.getByText('登录成功')).toHaveCount(0, { timeout: 5000 });
 }
 
 async function openSearch(page: Page) {
   await page.getByRole('button', { name: '请输入企业/个人信息进行查询' }).click();
   await expect(top(page).getByRole('tabpanel', { name: '查个人' })).toBeVisible();
   // The opening loads have filled the history.
-  await expect(top(page).getByRole('tabpanel', { name: '查个人' }).locator('.history-row').first()).toBeVisible();
+  await expect(
+    top(page).getByRole('tabpanel', { name: '查个人' }).locator('.history-row').first(),
+  ).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 }
 
@@ -112,9 +115,13 @@ test('a company search pages its results by scrolling, and a pick opens the brie
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await shot(page, 'search-04-company-results');
 
-  await top(page).locator('.paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await top(page)
+    .locator('.paged-list')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(rows).toHaveCount(14);
-  await top(page).locator('.paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await top(page)
+    .locator('.paged-list')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(top(page).getByText('没没有更多数据')).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await shot(page, 'search-05-company-results-end');
@@ -131,7 +138,9 @@ test('a company search pages its results by scrolling, and a pick opens the brie
   expect(errors).toEqual([]);
 });
 
-test('an account with incomplete registration gets the dialog and lands on "选择入驻场景"', async ({ page }) => {
+test('an account with incomplete registration gets the dialog and lands on "选择入驻场景"', async ({
+  page,
+}) => {
   await signIn(page, '?fake.account=INFO_INCOMPLETE');
   await openSearch(page);
   await searchPerson(page);

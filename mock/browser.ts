@@ -2,9 +2,11 @@
 import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
 import { applySettingsFromQuery } from './settings';
+import { keepSessionsIn } from './sessions';
 
 export async function startFakeService(): Promise<void> {
   applySettingsFromQuery(window.location.search);
+  keepSessionsIn(window.localStorage);
   const worker = setupWorker(...handlers);
   await worker.start({
     onUnhandledRequest: 'bypass',

@@ -38,3 +38,32 @@ export function revokeToken(token: string): void {
 export function revokeLogin(phone: string): void {
   for (const [t, s] of tokens()) if (s.phone === phone) tokens().delete(t);
 }
+
+const STORAGE_KEY = 'mingjiantong.fake.sessions';
+
+/**
+ * In the browser the fake lives in the page and would forget its tokens on every reload, which would sign a
+ * returning user out at the first call; keep them in the page's storage instead.
+ */
+export function keepSessionsIn(storage: Storage): void {
+  try {
+    const saved = JSON.parse(storage.getItem(STORAGE_KEY) ?? '[]') as Session[];
+    for (const s of saved) tokens().set(s.token, s);
+  } catch {
+    storage.removeItem(STORAGE_KEY);
+  }
+  const map = tokens();
+  const save = () => storage.setItem(STORAGE_KEY, JSON.stringify([...map.values()]));
+  const set = map.set.bind(map);
+  const del = map.delete.bind(map);
+  map.set = (k, v) => {
+    set(k, v);
+    save();
+    return map;
+  };
+  map.delete = (k) => {
+    const had = del(k);
+    save();
+    return had;
+  };
+}

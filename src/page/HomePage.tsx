@@ -117,6 +117,7 @@ export function HomePage() {
 
 function HomeWidget() {
   const [sections] = useState(cardModel);
+  useEffect(() => void requestAnimationFrame(() => performance.mark('workbench-paint')), []); // read by `npm run bench`
   const openSearch = (index?: number) => void NavigatorUtils.pushWidget(<SearchPage index={index} />);
 
   return (

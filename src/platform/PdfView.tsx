@@ -1,5 +1,6 @@
 // The PDF viewer. The bytes are fetched here in the page (so an in-page fake service can answer them) with a
 // percent progress, then handed to pdf.js, which is loaded only when the first PDF is shown.
+import { http } from './http';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
 /** Draws a downloaded document; swapped for a fake in tests (jsdom has no canvas). */
@@ -59,6 +60,7 @@ export async function downloadBytes(
   const report = (percent: number) => {
     if (percent !== last) onProgress((last = percent));
   };
+  await http.whenReady();
   const res = await fetch(url, { signal });
   if (!res.ok) throw new Error(`文档下载失败 (HTTP ${res.status})`);
   const total = Number(res.headers.get('content-length')) || 0;

@@ -39,6 +39,11 @@ export const http = {
     ready = p.catch(() => undefined);
   },
 
+  /** Resolves once calls may go out (the in-page fake service is listening). */
+  whenReady(): Promise<unknown> {
+    return ready;
+  },
+
   async send(req: HttpRequest): Promise<HttpAnswer> {
     await ready;
     const timeout = new AbortController();

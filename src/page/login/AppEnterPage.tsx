@@ -26,6 +26,7 @@ function AppEnterWidget() {
   const tick = useRef(3);
   const tokenFlag = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval>>(undefined);
+  useEffect(() => void requestAnimationFrame(() => performance.mark('splash-paint')), []); // read by `npm run bench`
 
   const stopTimer = useCallback(() => {
     clearInterval(timer.current);
@@ -36,6 +37,7 @@ function AppEnterWidget() {
   const moveOn = useCallback(() => {
     stopTimer();
     if (route.closed) return;
+    performance.mark('stack-replaced'); // read by `npm run bench`
     nav.replaceAll(tokenFlag.current ? <TabBarPage /> : <AppStepsPage />);
   }, [nav, route, stopTimer]);
 

@@ -46,7 +46,7 @@ describe('BusinessDetailPage', () => {
     expect(await screen.findByRole('heading', { name: '澄岚远航智能装备有限公司' })).toBeVisible();
     const [sent] = await wire.sent();
     expect(sent.body).toBe('{"id":100101}');
-    expect(header().getByText('澄岚远航智')).toBeVisible();
+    expect(header().getByLabelText('澄岚远航智')).toHaveTextContent('澄岚远航智');
     expect(header().getByText('程远舟')).toBeVisible();
     expect(header().getByText('2012-06-18')).toBeVisible();
     expect(header().getByText('5000.0万人民币')).toBeVisible();
@@ -68,7 +68,7 @@ describe('BusinessDetailPage', () => {
   it('a brief with missing fields shows "--" and no former-name chip', async () => {
     brief({ enterpriseName: '青禾苑', oldName: '' });
     await open();
-    expect(header().getByText('青禾苑', { selector: '.bus-detail__square' })).toBeVisible();
+    expect(header().getByLabelText('青禾苑')).toHaveTextContent(/^青禾苑$/);
     expect(header().queryByRole('button', { name: /曾用名/ })).toBeNull();
     expect(header().getAllByText('--')).toHaveLength(5); // type, status, legal rep, date, capital
   });

@@ -58,6 +58,17 @@ export function nameSquareText(name: string | undefined): string {
   return name ? Array.from(name).slice(0, 5).join('') : '--';
 }
 
+/** Five characters do not fit one line of the square: three above, two below. */
+function NameSquare({ name }: { name: string | undefined }) {
+  const chars = Array.from(nameSquareText(name));
+  return (
+    <span className="bus-detail__square" aria-label={chars.join('')}>
+      <span>{chars.slice(0, 3).join('')}</span>
+      {chars.length > 3 ? <span>{chars.slice(3).join('')}</span> : null}
+    </span>
+  );
+}
+
 function showOldName(oldName: string) {
   openDialog(
     (dialog) => (
@@ -121,9 +132,7 @@ function BusinessDetailLoaded({
       <div className="bus-detail__scroll">
         <section className="bus-detail__header" aria-label="企业简介">
           <div className="bus-detail__top">
-            <span className="bus-detail__square" aria-hidden="true">
-              {nameSquareText(info.enterpriseName)}
-            </span>
+            <NameSquare name={info.enterpriseName} />
             <div className="bus-detail__title">
               <h2 className="bus-detail__name">{info.enterpriseName || '--'}</h2>
               <div className="bus-detail__chips">
