@@ -25,11 +25,34 @@ function immutableAssets(): Plugin {
   };
 }
 
+/**
+ * Moves the built stylesheet links from the head to the end of the body: the boot layer above them paints as
+ * soon as the page arrives instead of waiting for the stylesheet, and the module script still runs only after
+ * the stylesheet has loaded (scripts wait for the document's style sheets), so no screen draws unstyled.
+ */
+function stylesAfterBootLayer(): Plugin {
+  return {
+    name: 'styles-after-boot-layer',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links: string[] = [];
+        const rest = html.replace(
+          /[ \t]*<link rel="stylesheet"[^>]*>\n?/g,
+          (tag) => (links.push(tag.trim()), ''),
+        );
+        return links.length ? rest.replace('</body>', `  ${links.join('\n    ')}\n  </body>`) : html;
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const host = env.VITE_SERVICE_HOST?.trim() || FAKE_SERVICE_HOST;
   return {
-    plugins: [react(), immutableAssets()],
+    plugins: [react(), immutableAssets(), stylesAfterBootLayer()],
     resolve: { alias: { '@': r('./src'), '@mock': r('./mock') } },
     define: {
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),

@@ -49,6 +49,7 @@ async function signIn(page: Page) {
   await form.getByRole('checkbox').click();
   await form.getByRole('button', { name: '绑定登录' }).click();
   await expect(page.getByRole('tab', { name: '工作台', selected: true })).toBeVisible();
+  await expect(page.getByText('登录成功')).toBeHidden();
 }
 
 /** The workbench's search box opens the search screen on the person tab. */
@@ -64,12 +65,30 @@ async function expectDataSearch(page: Page, routesBelow: number) {
   await expect(top(page).getByRole('button', { name: '返回' })).toBeVisible();
 }
 
+/** What the fake service stored under `path`, fetched as the app would fetch it. */
+async function storedBytes(page: Page, anyApiUrl: string, path: string): Promise<Buffer> {
+  const base = new URL(anyApiUrl).origin;
+  const bytes = await page.evaluate(
+    async ([b, p]) => {
+      const token = localStorage.getItem('CapacitorStorage.token') ?? '';
+      const res = await fetch(`${b}/api/file/download?url=${encodeURIComponent(p)}`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      return [...new Uint8Array(await res.arrayBuffer())];
+    },
+    [base, path],
+  );
+  return Buffer.from(bytes);
+}
+
 test.beforeEach(async ({ page }) => {
   test.setTimeout(90_000);
   await signIn(page);
 });
 
-test('a person search asks for consent by SMS; "确定" on the progress lands on the data search', async ({ page }) => {
+test('a person search asks for consent by SMS; "确定" on the progress lands on the data search', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await openSearch(page);
@@ -120,7 +139,9 @@ test('a person search asks for consent by SMS; "确定" on the progress lands on
   expect(errors).toEqual([]);
 });
 
-test('a company search asks for its signed letter: template, photo upload, record, data search', async ({ page }) => {
+test('a company search asks for its signed letter: template, photo upload, record, data search', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await openSearch(page);
@@ -129,7 +150,9 @@ test('a company search asks for its signed letter: template, photo upload, recor
   await form.getByRole('textbox', { name: '请输入企业名称' }).fill('铂衡');
   await form.getByRole('button', { name: '搜索', exact: true }).click();
   await expect(top(page).getByRole('heading', { name: '查企业' })).toBeVisible();
-  await top(page).getByRole('button', { name: new RegExp(`^${COMPANY}`) }).click();
+  await top(page)
+    .getByRole('button', { name: new RegExp(`^${COMPANY}`) })
+    .click();
 
   const consent = top(page);
   await expect(consent.getByRole('heading', { name: '温馨提示' })).toBeVisible();
@@ -162,19 +185,13 @@ test('a company search asks for its signed letter: template, photo upload, recor
   await dialog.getByRole('button', { name: '文件上传' }).click();
   await expect(page.getByRole('menu', { name: '选择图片' })).toBeVisible();
   await shot(page, 'consent-05-picker');
+  // The picker's file input, answered as the phone's gallery would answer it.
+  const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menuitem', { name: '从相册选择' }).click();
-  const upload = page.waitForRequest((r) => r.url().endsWith('/api/check-enterprise/upload/authorized-file'));
-  await page.setInputFiles('input[data-image-picker]', {
-    name: 'IMG_2041.jpg',
-    mimeType: 'image/jpeg',
-    buffer: LETTER,
-  });
-  const sent = (await upload).postDataBuffer()!.toString('latin1');
-  expect(sent).toMatch(/name="name"\r\n\r\n/);
-  expect(Buffer.from(sent, 'latin1').toString('utf8')).toContain(COMPANY);
-  expect(sent).toContain('name="file"; filename="scaled_IMG_2041.jpg"');
-  // Re-encoded: a JPEG, not the fixture's own bytes.
-  expect(sent).toContain('\xff\xd8\xff');
+  const input = (await chooser).element();
+  expect(await input.getAttribute('accept')).toBe('image/*');
+  expect(await input.getAttribute('capture')).toBeNull();
+  await input.setInputFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: LETTER });
   await expect(dialog.getByText('上传成功')).toBeVisible();
   await expect(dialog.getByRole('button', { name: '确定' })).toBeEnabled();
   await shot(page, 'consent-06-uploaded');
@@ -190,7 +207,13 @@ test('a company search asks for its signed letter: template, photo upload, recor
   await dialog.getByRole('button', { name: '确定' }).click();
   const body = (await record).postDataJSON();
   expect(body).toMatchObject({ fileName: 'IMG_2041.jpg', fileSize: 0, fileType: 'jpg', name: COMPANY });
+  // The fake stores an upload under its file name's extension and records only a file uploaded for this
+  // company: the part was "scaled_IMG_2041.jpg" with the company's name beside it.
   expect(body.fileUrl).toMatch(/^files\/[0-9a-f]{32}\.jpg$/);
+  const stored = await storedBytes(page, (await record).url(), body.fileUrl);
+  // Re-encoded in the page: a JPEG of its own, not the fixture's bytes.
+  expect(stored.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+  expect(stored.equals(LETTER)).toBe(false);
   await expect(dialog).toBeHidden();
   await expectDataSearch(page, routesBelow);
   await shot(page, 'consent-08-company-data-search');

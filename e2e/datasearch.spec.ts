@@ -52,7 +52,10 @@ async function signIn(page: Page, query = '') {
   await form.getByRole('checkbox').click();
   await form.getByRole('button', { name: '绑定登录' }).click();
   await expect(page.getByRole('tab', { name: '工作台', selected: true })).toBeVisible();
-  await expect(page.getByText('登录成功')).toBeHidden({ timeout: 5000 });
+  // The sign-in toast goes before the screens are looked at.
+  const welcome = page.getByText('登录成功', { exact: true });
+  await welcome.waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined);
+  await expect(welcome).toBeHidden({ timeout: 5000 });
 }
 
 async function openEntry(page: Page, label: string, title = label) {
@@ -64,8 +67,10 @@ const cards = (page: Page) => top(page).locator('article.record-card');
 const card = (page: Page, name: string) => top(page).getByRole('article', { name, exact: true });
 const list = (page: Page) => top(page).locator('.paged-list');
 
-/** A pull on the list from its top. */
+/** A pull on the list, scrolled to its top first. */
 async function pullToRefresh(page: Page) {
+  await list(page).evaluate((el) => el.scrollTo(0, 0));
+  await page.waitForTimeout(150);
   const box = (await list(page).boundingBox())!;
   const x = box.x + box.width / 2;
   await touchDrag(page, { x, y: box.y + 30 }, { x, y: box.y + 230 }, 12);
@@ -119,9 +124,7 @@ test('the 不良记录 entry: its record list pages by scrolling and refreshes b
   await expect(t.getByRole('status').filter({ hasText: '没有更多数据' })).toBeVisible();
   await shot(page, '03-list-end');
 
-  // A pull at the top starts again from the first page.
-  await list(page).evaluate((el) => el.scrollTo(0, 0));
-  await page.waitForTimeout(200);
+  // A pull starts again from the first page.
   await pullToRefresh(page);
   await expect(cards(page)).toHaveCount(10);
 
@@ -234,6 +237,7 @@ test('the main road: a person search, consent by SMS, the person authorises, a p
   await pullToRefresh(page);
   await expect(row.getByText('授权成功')).toBeVisible();
   await expect(row.getByRole('button', { name: '获取最新数据' })).toBeVisible();
+  await page.waitForTimeout(400); // the pull indicator settles
   await shot(page, '11-authorised');
 
   await row.getByRole('heading').click();

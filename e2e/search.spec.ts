@@ -24,6 +24,24 @@ async function swipeLeft(page: Page) {
   await page.mouse.up();
 }
 
+/** A finger drag (the page view scrolls under touch, not under a mouse). */
+async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 8,
+) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (t: number) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 function seedStore(entries: Record<string, string>) {
   if (sessionStorage.getItem('seeded')) return;
   sessionStorage.setItem('seeded', '1');
@@ -46,7 +64,9 @@ async function signIn(page: Page, query = '') {
   await form.getByRole('checkbox').click();
   await form.getByRole('button', { name: '绑定登录' }).click();
   await expect(page.getByRole('tab', { name: '工作台', selected: true })).toBeVisible();
-  await expect(page.getByText('登录成功')).toHaveCount(0, { timeout: 5000 });
+  // The sign-in toast goes before the screenshots are taken.
+  await expect(page.locator('.adm-toast-main')).toHaveCount(1);
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
 }
 
 async function openSearch(page: Page) {
@@ -100,8 +120,11 @@ test('a company search pages its results by scrolling, and a pick opens the brie
   page.on('pageerror', (e) => errors.push(e.message));
   await signIn(page);
   await openSearch(page);
-  await page.getByRole('tab', { name: '查企业' }).click();
+  // A swipe to the left brings the company tab, marked in the header, with its own lists.
+  await touchDrag(page, { x: 330, y: 600 }, { x: 40, y: 600 });
+  await expect(page.getByRole('tab', { name: '查企业' })).toHaveAttribute('aria-selected', 'true');
   const company = top(page).getByRole('tabpanel', { name: '查企业' });
+  await expect(company.getByRole('button', { name: '铂衡建设', exact: true })).toBeVisible();
   await expect(company.locator('.history-row').first()).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await shot(page, 'search-03-company-tab');

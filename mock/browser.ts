@@ -3,9 +3,18 @@ import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
 import { applySettingsFromQuery } from './settings';
 import { keepSessionsIn } from './sessions';
+import { applyFaultsFromQuery, clearFaults, injectFault } from './faults';
+
+declare global {
+  interface Window {
+    /** The fake's switches for end-to-end tests (the fake build only). */
+    __fakeService?: { injectFault: typeof injectFault; clearFaults: typeof clearFaults };
+  }
+}
 
 export async function startFakeService(): Promise<void> {
   applySettingsFromQuery(window.location.search);
+  applyFaultsFromQuery(window.location.search);
   keepSessionsIn(window.localStorage);
   const worker = setupWorker(...handlers);
   await worker.start({
@@ -13,4 +22,5 @@ export async function startFakeService(): Promise<void> {
     quiet: true,
     serviceWorker: { url: '/mockServiceWorker.js' },
   });
+  window.__fakeService = { injectFault, clearFaults };
 }

@@ -6,6 +6,7 @@ import { parse as parseLossless } from 'lossless-json';
 import { config } from '@/config';
 import { settings } from './settings';
 import { sessionOf, type Session } from './sessions';
+import { faultAnswer, takeFault } from './faults';
 
 export const API = config.apiBase;
 
@@ -344,15 +345,19 @@ export function endpoint(spec: EndpointSpec, handler: Handler): HttpHandler {
     }
     const session = sessionOf(ctx.token);
     if (spec.auth !== false && !session) return expired();
-    try {
-      // Endpoints without sign-in never read the session.
-      return await handler({ ...ctx, session: session as Session });
-    } catch (e) {
-      violations.push(
-        `${spec.method} ${spec.path}: the fake failed: ${e instanceof Error ? e.message : String(e)}`,
-      );
-      return envelope(500, '服务器内部错误', null, 500);
-    }
+    const answer = async () => {
+      try {
+        // Endpoints without sign-in never read the session.
+        return await handler({ ...ctx, session: session as Session });
+      } catch (e) {
+        violations.push(
+          `${spec.method} ${spec.path}: the fake failed: ${e instanceof Error ? e.message : String(e)}`,
+        );
+        return envelope(500, '服务器内部错误', null, 500);
+      }
+    };
+    const fault = takeFault(spec.path);
+    return fault ? faultAnswer(fault, answer) : answer();
   });
 }
 

@@ -9,10 +9,10 @@ import '@/styles.css';
 declare const __FAKE_SERVICE__: boolean;
 
 if (__FAKE_SERVICE__ && config.useFakeService) {
-  // The fake service answers inside the page; calls wait until it is listening. It starts once the page has
-  // loaded, so that neither its download nor its start-up competes with the first screen.
+  // The fake service answers inside the page; calls wait until it is listening. It starts once the first
+  // screen has drawn and its images have arrived, so that it competes with neither.
   http.setReady(
-    pageLoaded()
+    firstScreenSettled()
       .then(() => import('../mock/browser'))
       .then((m) => m.startFakeService()),
   );
@@ -21,7 +21,36 @@ if (__FAKE_SERVICE__ && config.useFakeService) {
 createRoot(document.getElementById('root')!).render(<MyApp />);
 void app.setLightStatusBar();
 
-function pageLoaded(): Promise<void> {
-  if (document.readyState === 'complete') return Promise.resolve();
-  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+/**
+ * Once the first screen has stopped changing for `quietMs` and the images it shows have arrived; at most
+ * `capMs` from now, so that a slow image never holds the service back for long.
+ */
+function firstScreenSettled(capMs = 3000, quietMs = 100): Promise<void> {
+  return new Promise((resolve) => {
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    const observer = new MutationObserver(() => {
+      clearTimeout(quiet);
+      quiet = setTimeout(settle, quietMs);
+    });
+    const cap = setTimeout(finish, capMs);
+    observer.observe(document.getElementById('root')!, { childList: true, subtree: true });
+
+    function settle() {
+      observer.disconnect();
+      const pending = [...document.images].filter((img) => !img.complete);
+      let left = pending.length;
+      if (left === 0) return finish();
+      const one = () => --left === 0 && finish();
+      for (const img of pending) {
+        img.addEventListener('load', one, { once: true });
+        img.addEventListener('error', one, { once: true });
+      }
+    }
+    function finish() {
+      observer.disconnect();
+      clearTimeout(quiet);
+      clearTimeout(cap);
+      resolve();
+    }
+  });
 }

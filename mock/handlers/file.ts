@@ -5,16 +5,22 @@ import { config } from '@/config';
 import { endpoint, ok, fail, bytesAnswer, multipartBody, Codes } from '../protocol';
 import { settings } from '../settings';
 import { assetUrls, loadAsset, storedFile, storeUpload } from '../files';
+import { faultAnswer, takeFault } from '../faults';
 
 function document(path: string, url: URL) {
   return http.get(`${config.docBase}/${path}`, async () => {
+    const fault = takeFault(`/${path}`);
+    if (fault) return faultAnswer(fault, () => document404());
     try {
       return bytesAnswer(await loadAsset(url), 'application/pdf');
     } catch {
-      return new HttpResponse('Not Found', { status: 404, headers: { 'Content-Type': 'text/plain' } });
+      return document404();
     }
   });
 }
+
+const document404 = async () =>
+  new HttpResponse('Not Found', { status: 404, headers: { 'Content-Type': 'text/plain' } });
 
 export const fileHandlers = [
   endpoint(

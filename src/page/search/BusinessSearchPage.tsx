@@ -40,7 +40,7 @@ export function BusinessSearchPage({ name, label }: BusinessSearchPageProps) {
   });
 }
 
-export const AVATAR_COLORS = [0xff86a5dc, 0xff8491df, 0xffea8179, 0xff7ccdaa] as const;
+const AVATAR_COLORS = [0xff86a5dc, 0xff8491df, 0xffea8179, 0xff7ccdaa] as const;
 const NAME_REFUSED = '企业名称不能为空';
 
 /** The screen an authorised pick opens for the menu label it carries. */

@@ -34,6 +34,8 @@ async function open(props: Partial<EmpowerPageProps> = {}) {
 const button = () => screen.getByRole('button', { name: /同意并邀请授权|消息已发送/ });
 const progress = () => screen.queryByRole('dialog', { name: '授权进度' });
 const paths = async () => (await wire.sent()).map((r) => `${r.method} ${r.path}`);
+/** The requests this screen sends (the data search that replaces it sends its own). */
+const ours = (path: string) => path === `POST ${SMS}` || path === `POST ${LATEST}`;
 
 async function tapButton() {
   fireEvent.click(button());
@@ -100,7 +102,8 @@ describe('the invitation', () => {
       expect(screen.queryByRole('alertdialog')).toBeNull();
       fireEvent.click(button());
       await flush();
-      expect(await paths()).toEqual([`POST ${SMS}`]);
+      // The data search loads its own lists; the consent screen itself sent the invitation only.
+      expect((await paths()).filter(ours)).toEqual([`POST ${SMS}`]);
     },
   );
 
@@ -147,7 +150,8 @@ describe('the progress dialog', () => {
       expect(progress()).toBeNull();
       expect(nav.stack).toHaveLength(2);
       expect(nav.top!.element.props).toEqual({ type: 1, label });
-      expect(await paths()).toEqual([`POST ${SMS}`]);
+      // The data search loads its own lists; the consent screen itself sent the invitation only.
+      expect((await paths()).filter(ours)).toEqual([`POST ${SMS}`]);
     },
   );
 
@@ -161,7 +165,9 @@ describe('the progress dialog', () => {
     expect(await screen.findByText(toast)).toBeInTheDocument();
     await flush(10);
     const sent = await wire.sent();
-    expect(sent.map((r) => `${r.method} ${r.path} ${r.body}`)).toEqual([
+    expect(
+      sent.filter((r) => ours(`${r.method} ${r.path}`)).map((r) => `${r.method} ${r.path} ${r.body}`),
+    ).toEqual([
       `POST ${SMS} ${JSON.stringify({ name: P.name, idNumber: P.idNumber, phone: P.phone })}`,
       `POST ${LATEST} {"id":${id}}`,
     ]);

@@ -15,8 +15,10 @@ import {
 import { SearchPage } from './SearchPage';
 
 const wire = recordRequests();
-const paths = async () =>
-  (await wire.sent()).map((r) => `${r.method} ${r.path}${r.query ? `?${r.query}` : ''}`);
+// What this screen sends; a screen it opens may load its own data.
+const OURS = /^\/api\/(search-record\/|user\/verify$|query-record\/(get\/person$|search\/))/;
+const ours = async () => (await wire.sent()).filter((r) => OURS.test(r.path));
+const paths = async () => (await ours()).map((r) => `${r.method} ${r.path}${r.query ? `?${r.query}` : ''}`);
 
 beforeEach(async () => {
   await signIn();
@@ -144,7 +146,7 @@ describe('SearchPage', () => {
       await fillPerson(inputs[0], inputs[1], inputs[2]);
       await userEvent.click(tab('查个人').getByRole('button', { name: '搜索' }));
       check(await pushed(nav));
-      const sent = await wire.sent();
+      const sent = await ours();
       expect(sent.map((r) => r.path)).toEqual([
         '/api/search-record/add',
         '/api/user/verify',
@@ -172,10 +174,7 @@ describe('SearchPage', () => {
     const { nav } = await open();
     await fillPerson('吴新知', '330106199202020011', '13957100123{Enter}');
     expect((await pushed(nav)).type).toBe(EmpowerPage);
-    expect((await wire.sent()).map((r) => r.path)).toEqual([
-      '/api/user/verify',
-      '/api/query-record/get/person',
-    ]);
+    expect((await ours()).map((r) => r.path)).toEqual(['/api/user/verify', '/api/query-record/get/person']);
   });
 
   it.each([

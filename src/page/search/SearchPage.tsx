@@ -43,7 +43,7 @@ export function SearchPage({ index }: SearchPageProps) {
 
 const TITLES = ['查个人', '查企业'] as const;
 const TYPES: readonly SearchType[] = ['PERSON', 'ENTERPRISE'];
-export const AVATAR_COLORS = [0xff86a5dc, 0xff8491df, 0xffea8179, 0xff7ccdaa] as const;
+const AVATAR_COLORS = [0xff86a5dc, 0xff8491df, 0xffea8179, 0xff7ccdaa] as const;
 const PAGE_ANIMATION_MS = 100;
 
 interface PersonQuery {
@@ -53,7 +53,7 @@ interface PersonQuery {
 }
 
 /** "HH:mm" of an epoch-ms time in local time; empty when there is none. */
-export function timeOfDay(t: Int | undefined): string {
+function timeOfDay(t: Int | undefined): string {
   if (t === undefined) return '';
   const d = new Date(Number(t));
   if (Number.isNaN(d.getTime())) return '';

@@ -1,0 +1,111 @@
+// Start-up in Chromium at phone size on a slowed CPU and network: the first paint of the page and the splash's
+// own paint against an empty page served the same way, and (signed in) the stack replacement → workbench paint.
+import { chromium } from 'playwright-core';
+import { median } from './report.mjs';
+
+/** The DevTools "Slow 4G" preset: 562.5 ms latency, 1.44 Mbit/s down, 675 kbit/s up. */
+export const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
+export const CPU_SLOWDOWN = 4;
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  serviceWorkers: 'allow',
+};
+
+export function launchChromium(executablePath) {
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+}
+
+async function throttle(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+}
+
+/** Waits for the named marks (or, with none, the first paint) and reads the paint times, in ms from navigation. */
+async function readTimes(page, marks, timeout) {
+  await page.waitForFunction(
+    (names) =>
+      names.length === 0
+        ? performance.getEntriesByName('first-paint').length > 0
+        : names.every((n) => performance.getEntriesByName(n).length > 0),
+    marks,
+    { timeout, polling: 50 },
+  );
+  return page.evaluate((names) => {
+    const at = (n) => performance.getEntriesByName(n)[0]?.startTime;
+    const out = { firstPaint: at('first-paint'), fcp: at('first-contentful-paint') };
+    for (const n of names) out[n] = at(n);
+    return out;
+  }, marks);
+}
+
+/**
+ * One load of `path` in a fresh context. `warm`: the page was loaded once before (unthrottled), so what the
+ * browser may cache is cached, as on a repeat start. `init` runs in the page before its scripts.
+ */
+async function loadOnce(browser, url, { marks = [], warm = false, init, timeout = 30_000, check } = {}) {
+  const context = await browser.newContext(PHONE);
+  try {
+    if (init) await context.addInitScript(init.fn, init.arg);
+    const page = await context.newPage();
+    if (warm) {
+      await page.goto(url, { waitUntil: 'load' });
+      await page.waitForTimeout(1500); // let the first visit finish its late work (the fake service)
+      await page.goto('about:blank');
+    }
+    await throttle(context, page);
+    await page.goto(url, { waitUntil: 'commit' });
+    const times = await readTimes(page, marks, timeout);
+    if (check) await check(page);
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Median first paint of the empty page and of the app, and of the splash's own paint, over `runs` loads. */
+export async function measureStartup(browser, base, { runs = 5, warm = false } = {}) {
+  const empty = [];
+  const page = [];
+  const splash = [];
+  for (let i = 0; i < runs; i++) {
+    // Interleaved, so that a slow moment of the machine falls on both.
+    const e = await loadOnce(browser, `${base}/bench-empty.html`, { warm });
+    empty.push(e.firstPaint);
+    const a = await loadOnce(browser, `${base}/`, { warm, marks: ['splash-paint'] });
+    page.push(a.firstPaint ?? a['splash-paint']);
+    splash.push(a['splash-paint']);
+  }
+  return { empty: median(empty), page: median(page), splash: median(splash), runs };
+}
+
+/** Signed in: from the stack replacement on the splash's fourth tick to the workbench's first paint. */
+export async function measureWorkbench(browser, base, { runs = 3 } = {}) {
+  const gaps = [];
+  for (let i = 0; i < runs; i++) {
+    const times = await loadOnce(browser, `${base}/`, {
+      marks: ['stack-replaced', 'workbench-paint'],
+      timeout: 30_000,
+      init: {
+        // The stored sign-in of the browser build (Capacitor Preferences on localStorage).
+        fn: (token) => localStorage.setItem('CapacitorStorage.token', token),
+        arg: 'bench-signed-in',
+      },
+      // The shell must be what replaced the splash, not the sign-in screen.
+      check: async (page) => {
+        if (!(await page.getByRole('tab', { name: '工作台', selected: true }).isVisible()))
+          throw new Error('the signed-in start did not reach the workbench');
+      },
+    });
+    gaps.push(times['workbench-paint'] - times['stack-replaced']);
+  }
+  return { gap: median(gaps), runs };
+}

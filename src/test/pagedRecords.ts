@@ -1,0 +1,72 @@
+// Screen tests of the query-record lists: pages of our own rows (the fake still checks every request), pages
+// held back until the test lets them go, and a scroll of the list to or short of its end.
+import { getResponse, http, HttpResponse } from 'msw';
+import { server } from '@mock/node';
+import { handlers } from '@mock/handlers';
+import { API } from '@mock/protocol';
+import { act, fireEvent } from '@/test/render';
+
+export interface PageAnswer {
+  total?: number;
+  rows?: object[];
+  /** A refusal instead of a page. */
+  fail?: { code: number; message: string };
+}
+
+/**
+ * Answers the paged list at `path` with `answer(page)`; a page may wait for `hold(page)` first. Resolves the
+ * asked page indexes in order through `asked`.
+ */
+export function servePages(
+  path: string,
+  answer: (page: number) => PageAnswer,
+  hold?: (page: number) => Promise<void> | void,
+) {
+  const asked: number[] = [];
+  server.use(
+    http.post(`${API}${path}`, async ({ request }) => {
+      await getResponse(handlers, request.clone());
+      const page = Number(new URL(request.url).searchParams.get('page'));
+      asked.push(page);
+      await hold?.(page);
+      const a = answer(page);
+      if (a.fail) return HttpResponse.json({ ...a.fail, data: null });
+      return HttpResponse.json({
+        code: 0,
+        message: '成功',
+        data: { total: String(a.total ?? 0), data: a.rows ?? [] },
+      });
+    }),
+  );
+  return asked;
+}
+
+/** A gate per page: `release(page)` lets that page's answer go. */
+export function pageGates() {
+  const gates = new Map<number, () => void>();
+  const waits = new Map<number, Promise<void>>();
+  const wait = (page: number) => {
+    if (!waits.has(page)) waits.set(page, new Promise<void>((r) => gates.set(page, r)));
+    return waits.get(page)!;
+  };
+  return {
+    hold: (page: number) => wait(page),
+    release(page: number) {
+      void wait(page);
+      gates.get(page)!();
+    },
+  };
+}
+
+/** A scroll event on the list with the view `fromEnd` pixels short of its end. */
+export async function scrollList(fromEnd = 0) {
+  const el = document.querySelector('.paged-list') as HTMLElement;
+  Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true });
+  Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true });
+  Object.defineProperty(el, 'scrollTop', { value: 1400 - fromEnd, configurable: true, writable: true });
+  await act(async () => {
+    fireEvent.scroll(el);
+  });
+}
+
+export const footerText = () => document.querySelector('.list-footer')?.textContent;
