@@ -19,8 +19,8 @@ import {
 } from './faults';
 
 const VERIFY = '/api/user/verify';
-const HISTORY = '/api/check-enterprise/get/search-record';
-const BRIEF = '/api/check-enterprise/get/enterprise';
+const HISTORY = '/api/query-record/search/enterprise/page';
+const BRIEF = '/api/check-enterprise/get/brief';
 
 const outcome = async <T>(call: () => Promise<{ code?: number; message?: string; data?: T }>) => {
   try {

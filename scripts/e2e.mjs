@@ -19,5 +19,5 @@ const run = (cmd, args) => {
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-if (!process.argv.includes('--no-build')) run('npx', ['vite', 'build', '--logLevel', 'warn']);
+if (!process.argv.includes('--no-build')) run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', process.env.E2E_OUT ?? 'dist', '--emptyOutDir']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2).filter((a) => a !== '--no-build')]);
