@@ -15,7 +15,12 @@ async function shot(page: Page, name: string) {
 
 const top = (page: Page) => page.locator('.route[data-route-top]');
 
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8) {
+async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 8,
+) {
   const cdp = await page.context().newCDPSession(page);
   const at = (t: number) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
@@ -59,7 +64,10 @@ async function signIn(page: Page, query = '') {
 }
 
 async function openEntry(page: Page, label: string, title = label) {
-  await page.locator('.home').getByRole('button', { name: new RegExp(`^${label}`) }).click();
+  await page
+    .locator('.home')
+    .getByRole('button', { name: new RegExp(`^${label}`) })
+    .click();
   await expect(top(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
 }
 
@@ -163,7 +171,9 @@ test('the 不良记录 entry: its record list pages by scrolling and refreshes b
   expect(errors).toEqual([]);
 });
 
-test('the company entry lists the company query records with their relations and actions', async ({ page }) => {
+test('the company entry lists the company query records with their relations and actions', async ({
+  page,
+}) => {
   test.setTimeout(60_000);
   await signIn(page);
   await openEntry(page, '涉诉概览');

@@ -8,9 +8,13 @@ export function measureDecode(root, outFile) {
   const run = spawnSync(
     process.execPath,
     [vitest, 'bench', '--run', 'bench/decode.bench.ts', '--outputJson', outFile],
-    { cwd: root, encoding: 'utf8', env: { ...process.env, FORCE_COLOR: '0' } },
+    { cwd: root, encoding: 'utf8', env: testEnv() },
   );
-  if (run.status !== 0) throw new Error(`vitest bench failed: ${(run.stderr || run.stdout).trim().split('\n').pop()}`);
+  if (run.status !== 0) {
+    const lines = `${run.stdout}\n${run.stderr}`.split('\n').map((l) => l.trim());
+    const why = lines.find((l) => /Error|FAIL/.test(l)) ?? lines.filter(Boolean).pop();
+    throw new Error(`vitest bench failed: ${why}`);
+  }
   const report = JSON.parse(readFileSync(outFile, 'utf8'));
   const group = report.files.flatMap((f) => f.groups)[0];
   if (!group) throw new Error('vitest bench reported no benchmark');
@@ -19,4 +23,11 @@ export function measureDecode(root, outFile) {
   const decode = find('decodeJson');
   if (!parse || !decode) throw new Error('the decode benchmark lost a case');
   return { group: group.fullName.split(' > ').pop(), parse: parse.median, decode: decode.median };
+}
+
+/** This process's environment without NODE_ENV, which the production build set and Vitest must not see. */
+function testEnv() {
+  const env = { ...process.env, FORCE_COLOR: '0', NO_COLOR: '1' };
+  delete env.NODE_ENV;
+  return env;
 }

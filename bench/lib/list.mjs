@@ -58,7 +58,8 @@ async function oneRun(browser, url, pages) {
         want,
         { timeout: 30_000, polling: 100 },
       );
-      if ((await rows()) !== want) throw new Error(`page ${p} brought ${(await rows()) - want + PAGE_SIZE} rows`);
+      if ((await rows()) !== want)
+        throw new Error(`page ${p} brought ${(await rows()) - want + PAGE_SIZE} rows`);
     }
     const commits = await page.evaluate(() => window.listCommits);
     const at = (n) => commits.find((c) => c.rows === n * PAGE_SIZE)?.actualDuration;

@@ -83,7 +83,12 @@ export function verdict(row) {
 
 export function renderTable(rows) {
   const header = ['measure', 'figure', 'budget', 'result'];
-  const body = rows.map((r) => [r.name, r.error ? `error: ${r.error}` : r.figure, r.budget ?? '—', verdict(r)]);
+  const body = rows.map((r) => [
+    r.name,
+    r.error ? `error: ${r.error}` : r.figure,
+    r.budget ?? '—',
+    verdict(r),
+  ]);
   const width = header.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
   const line = (cells) => `| ${cells.map((c, i) => c.padEnd(width[i])).join(' | ')} |`;
   return [line(header), line(width.map((w) => '-'.repeat(w))), ...body.map(line)].join('\n');

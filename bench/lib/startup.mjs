@@ -4,7 +4,12 @@ import { chromium } from 'playwright-core';
 import { median } from './report.mjs';
 
 /** The DevTools "Slow 4G" preset: 562.5 ms latency, 1.44 Mbit/s down, 675 kbit/s up. */
-export const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
+export const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: 180_000,
+  uploadThroughput: 84_375,
+};
 export const CPU_SLOWDOWN = 4;
 export const PHONE = {
   viewport: { width: 375, height: 812 },
@@ -18,7 +23,12 @@ export const PHONE = {
 export function launchChromium(executablePath) {
   return chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   });
 }
 

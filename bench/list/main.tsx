@@ -30,7 +30,12 @@ const records = personRecords();
 const seeded = [...records];
 for (let i = records.length; i < RECORDS; i++) {
   const from = seeded[i % seeded.length];
-  records.push({ ...from, id: String(900000 + i), isExample: false, createTime: from.createTime - i * 60_000 });
+  records.push({
+    ...from,
+    id: String(900000 + i),
+    isExample: false,
+    createTime: from.createTime - i * 60_000,
+  });
 }
 localStorage.setItem('CapacitorStorage.token', issueToken('13812345678', MAIN_ORG_ID));
 

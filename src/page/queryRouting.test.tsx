@@ -43,7 +43,10 @@ describe('routing an authorised company', () => {
   it('opens the company brief for a label that names no screen (the search results)', async () => {
     const nav = new NavigatorState();
     routeCompany(nav, '', '901');
-    expect(await pushedOn(nav, 'BusinessDetailPage')).toEqual({ type: screens.BusinessDetailPage, props: { id: '901' } });
+    expect(await pushedOn(nav, 'BusinessDetailPage')).toEqual({
+      type: screens.BusinessDetailPage,
+      props: { id: '901' },
+    });
   });
 });
 
@@ -62,7 +65,10 @@ describe('routing an authorised person record', () => {
   it.each([['企业画像'], ['']])('the list routes %j as "身份认证"', async (label) => {
     const nav = new NavigatorState();
     routePerson(nav, label, '77');
-    expect(await pushedOn(nav, 'PersonDetailsPage')).toEqual({ type: screens.PersonDetailsPage, props: { id: '77' } });
+    expect(await pushedOn(nav, 'PersonDetailsPage')).toEqual({
+      type: screens.PersonDetailsPage,
+      props: { id: '77' },
+    });
   });
 });
 
@@ -78,7 +84,12 @@ describe('reopening consent', () => {
 
   it('opens the person consent with the record id only when given', async () => {
     const nav = new NavigatorState();
-    const person = { name: '林知远', idNumber: '330106198703154218', phone: '13957100001', label: '身份认证' };
+    const person = {
+      name: '林知远',
+      idNumber: '330106198703154218',
+      phone: '13957100001',
+      label: '身份认证',
+    };
     reopenPersonConsent(nav, person);
     expect((await pushedOn(nav, 'EmpowerPage'))?.props).toEqual({ ...person, id: undefined });
     reopenPersonConsent(nav, { ...person, id: '200201' });

@@ -38,7 +38,11 @@ describe('recordTag', () => {
   });
 
   it('draws the sample mark white on red', () => {
-    expect(recordTag(true, 'AUTHORIZED')).toEqual({ color: 0xffffffff, bgColor: 0xffff5a5f, state: '示例数据' });
+    expect(recordTag(true, 'AUTHORIZED')).toEqual({
+      color: 0xffffffff,
+      bgColor: 0xffff5a5f,
+      state: '示例数据',
+    });
   });
 });
 

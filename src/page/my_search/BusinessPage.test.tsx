@@ -6,7 +6,14 @@ import { COMPANY_IDS, companyById } from '@mock/fixtures/companies';
 import { settings } from '@mock/settings';
 import { Toast } from '@/widget/Toast';
 import * as screens from '@/page/screens';
+import { regCapText } from '@/common/utils/regCap';
 import { BusinessPage } from './BusinessPage';
+
+// Counts how often a row is drawn: each row prints its capital once per drawing.
+vi.mock('@/common/utils/regCap', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/common/utils/regCap')>();
+  return { ...real, regCapText: vi.fn(real.regCapText) };
+});
 
 const PAGE = '/api/query-record/search/enterprise/page';
 const wire = recordRequests();
@@ -64,8 +71,10 @@ describe('paging', () => {
     [25, '没有更多数据', [0]],
   ])('with %i rows of 25, reaching the end shows %j', async (rows, text, asked) => {
     const gates = pageGates();
-    const pages = servePages(PAGE, (p) => ({ total: 25, rows: p === 0 ? companies(0, rows) : companies(10, 10) }), (p) =>
-      p === 0 ? undefined : gates.hold(p),
+    const pages = servePages(
+      PAGE,
+      (p) => ({ total: 25, rows: p === 0 ? companies(0, rows) : companies(10, 10) }),
+      (p) => (p === 0 ? undefined : gates.hold(p)),
     );
     await show();
     await scrollList(0);
@@ -79,6 +88,16 @@ describe('paging', () => {
     }
   });
 
+  it('draws only the new rows when a page arrives', async () => {
+    servePages(PAGE, (p) => ({ total: 30, rows: companies(p * 10, 10) }));
+    await show();
+    vi.mocked(regCapText).mockClear();
+    await scrollList(0);
+    await flush(10);
+    expect(cardCount()).toBe(20);
+    expect(vi.mocked(regCapText)).toHaveBeenCalledTimes(10);
+  });
+
   it('asks nothing for a scroll short of the end', async () => {
     const pages = servePages(PAGE, () => ({ total: 25, rows: companies(0, 10) }));
     await show();
@@ -90,7 +109,9 @@ describe('paging', () => {
     const shown = vi.spyOn(Toast, 'show');
     let failing = true;
     const pages = servePages(PAGE, (p) =>
-      p === 1 && failing ? { fail: { code: 500, message: '服务繁忙' } } : { total: 25, rows: companies(p * 10, 10) },
+      p === 1 && failing
+        ? { fail: { code: 500, message: '服务繁忙' } }
+        : { total: 25, rows: companies(p * 10, 10) },
     );
     await show();
     await scrollList(0);
@@ -141,13 +162,21 @@ describe('a row', () => {
     servePages(PAGE, () => ({
       total: 2,
       rows: [
-        company(1, { isSupplier: true, isCustomer: true, oldName: ' ', type: '有限责任公司', status: '存续' }),
+        company(1, {
+          isSupplier: true,
+          isCustomer: true,
+          oldName: ' ',
+          type: '有限责任公司',
+          status: '存续',
+        }),
         company(2, { oldName: '' }),
       ],
     }));
     await show();
     const tags = (n: number) =>
-      [...card(`测试企业${n}有限公司`).querySelectorAll('.record-card__tags > span')].map((t) => t.textContent);
+      [...card(`测试企业${n}有限公司`).querySelectorAll('.record-card__tags > span')].map(
+        (t) => t.textContent,
+      );
     expect(tags(1)).toEqual(['供应商', '客户', '曾用名', '有限责任公司', '存续']);
     expect(tags(2)).toEqual([]);
   });
@@ -163,11 +192,11 @@ describe('a row', () => {
     expect(within(sample).queryAllByRole('button')).toEqual([]);
     const pending = card('测试企业2有限公司');
     expect(within(pending).getByText('未授权')).toBeInTheDocument();
-    expect(within(pending).getAllByRole('button').map((b) => b.textContent)).toEqual([
-      '添加关系',
-      '关注',
-      '获取最新数据',
-    ]);
+    expect(
+      within(pending)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['添加关系', '关注', '获取最新数据']);
     expect(within(pending).queryByText('最新获取时间')).toBeNull();
   });
 });
@@ -260,7 +289,10 @@ describe('a tap on a row', () => {
   });
 
   it('opens the consent of a nameless company as "--", and a button tap opens nothing', async () => {
-    servePages(PAGE, () => ({ total: 1, rows: [company(1, { enterpriseName: null, queryResult: 'AUTHORIZED_FAIL' })] }));
+    servePages(PAGE, () => ({
+      total: 1,
+      rows: [company(1, { enterpriseName: null, queryResult: 'AUTHORIZED_FAIL' })],
+    }));
     const { nav } = await show();
     const row = screen.getByRole('article');
     fireEvent.click(within(row).getByRole('button', { name: '添加关系' }));

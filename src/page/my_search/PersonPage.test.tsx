@@ -47,7 +47,10 @@ async function show(label = '不良记录') {
 
 const card = (name: string) => screen.getByRole('article', { name });
 const cardCount = () => screen.queryAllByRole('article').length;
-const buttons = (name: string) => within(card(name)).queryAllByRole('button').map((b) => b.textContent);
+const buttons = (name: string) =>
+  within(card(name))
+    .queryAllByRole('button')
+    .map((b) => b.textContent);
 
 describe('paging', () => {
   it('loads page 0 under the overlay "加载中..."', async () => {
@@ -63,8 +66,10 @@ describe('paging', () => {
     [25, '没有更多数据', [0]],
   ])('with %i rows of 25, reaching the end shows %j', async (rows, text, asked) => {
     const gates = pageGates();
-    const pages = servePages(PAGE, (p) => ({ total: 25, rows: p === 0 ? persons(0, rows) : persons(10, 10) }), (p) =>
-      p === 0 ? undefined : gates.hold(p),
+    const pages = servePages(
+      PAGE,
+      (p) => ({ total: 25, rows: p === 0 ? persons(0, rows) : persons(10, 10) }),
+      (p) => (p === 0 ? undefined : gates.hold(p)),
     );
     await show();
     await scrollList(0);

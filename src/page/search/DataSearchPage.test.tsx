@@ -57,16 +57,19 @@ describe('the entry', () => {
   it.each([
     [1, 'PERSON', '/api/query-record/search/person/page', '查个人'],
     [2, 'ENTERPRISE', '/api/query-record/search/enterprise/page', '查企业'],
-  ])('type %i asks the recent %s searches under "加载中" and lists its own kind', async (type, kind, page, form) => {
-    const loading = vi.spyOn(Toast, 'showLoading');
-    await show(type, '');
-    const sent = (await wire.sent()).map((r) => `${r.path}?${r.query}`);
-    expect(sent).toContain(`/api/search-record/list/limit?type=${kind}`);
-    expect(sent).toContain(`${page}?page=0&size=10&sort`);
-    expect(loading).toHaveBeenCalledWith('加载中');
-    expect(screen.getByRole('region', { name: form })).toBeInTheDocument();
-    await waitFor(() => expect(Toast.isShowing).toBe(false));
-  });
+  ])(
+    'type %i asks the recent %s searches under "加载中" and lists its own kind',
+    async (type, kind, page, form) => {
+      const loading = vi.spyOn(Toast, 'showLoading');
+      await show(type, '');
+      const sent = (await wire.sent()).map((r) => `${r.path}?${r.query}`);
+      expect(sent).toContain(`/api/search-record/list/limit?type=${kind}`);
+      expect(sent).toContain(`${page}?page=0&size=10&sort`);
+      expect(loading).toHaveBeenCalledWith('加载中');
+      expect(screen.getByRole('region', { name: form })).toBeInTheDocument();
+      await waitFor(() => expect(Toast.isShowing).toBe(false));
+    },
+  );
 
   it('shows the service message when the recent searches are refused, and stays usable', async () => {
     const shown = vi.spyOn(Toast, 'show');
@@ -195,7 +198,11 @@ describe('the person form', () => {
     fillPerson('林知远', '330106198703154218', '13957100001');
     fireEvent.click(screen.getByRole('button', { name: '重置' }));
     await flush();
-    expect([field(NAME), field(ID), field(PHONE)].map((f) => (f as HTMLInputElement).value)).toEqual(['', '', '']);
+    expect([field(NAME), field(ID), field(PHONE)].map((f) => (f as HTMLInputElement).value)).toEqual([
+      '',
+      '',
+      '',
+    ]);
     expect(await wire.sent()).toEqual([]);
   });
 });

@@ -19,11 +19,14 @@ beforeEach(async () => {
   wire.clear();
 });
 
+/** The screen once its first load has run (the overlay came and went). */
 async function show(id: string) {
+  const loading = vi.spyOn(Toast, 'showLoading');
   const r = renderScreen(<PersonDetailsPage id={id} />);
-  await flush();
-  await flush(5);
+  await waitFor(() => expect(loading).toHaveBeenCalledWith('加载中...'));
   await waitFor(() => expect(Toast.isShowing).toBe(false));
+  await flush();
+  loading.mockRestore();
   return r;
 }
 
@@ -50,6 +53,7 @@ describe('before the first answer', () => {
     expect(section('公安数据')).toBeNull();
     expect(image('company_detail_bottom_guanzhu_icon.png')).not.toBeNull();
     release();
+    await waitFor(() => expect(Toast.isShowing).toBe(false));
   });
 });
 

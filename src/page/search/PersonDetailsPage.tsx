@@ -229,7 +229,7 @@ function PersonDetailWidget({ id: recordId }: PersonDetailsPageProps) {
     modelWidget(
       '基本信息',
       <div className="person-detail__tiles">
-        <div className="person-detail__tile">
+        <div className="person-detail__tile person-detail__tile--auth">
           <Badge authState={authState} />
           {CustomImage.assetImage(
             authState === 2 ? 'id_auth.png' : authState === 1 ? 'un_auth.png' : 'ac_auth.png',

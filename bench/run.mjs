@@ -1,0 +1,232 @@
+// `npm run bench`: builds the production bundle and measures it against its budgets; one table, and a non-zero
+// exit when a budget fails. A benchmark, not a test: `npm test` does not run it.
+//
+// BENCH_RUNS=<n> changes the number of loads behind each start-up median (default 5).
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { findChromium } from '../scripts/chromium.mjs';
+import { exitCode, firstScreen, gzipSize, kB, librariesIn, ms, renderTable, times } from './lib/report.mjs';
+import { launchChromium, measureStartup, measureWorkbench } from './lib/startup.mjs';
+import { measureLighthouse } from './lib/lighthouse.mjs';
+import { measureDecode } from './lib/decode.mjs';
+import { buildListHarness, measureList, servePreview } from './lib/list.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url)).replace(/\/$/, '');
+const results = `${root}/bench-results`; // the JSON of the last run, for a closer look (ignored by git)
+const work = mkdtempSync(join(tmpdir(), 'mingjiantong-bench-'));
+const dist = `${work}/dist`;
+const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+
+const BUDGET = {
+  initialJs: 160_000,
+  splashRatio: 1.5,
+  lighthouse: 95,
+  workbenchMs: 300,
+  decodeRatio: 3,
+  listRatio: 1.5,
+};
+const HEAVY = { ECharts: ['echarts', 'zrender'], 'pdf.js': ['pdfjs-dist'] };
+
+const rows = [];
+/** Runs one measurement; a failure becomes an error row instead of ending the run. */
+async function measure(names, fn) {
+  try {
+    rows.push(...(await fn()));
+  } catch (e) {
+    const error = (e instanceof Error ? e.message : String(e)).split('\n')[0];
+    for (const name of names) rows.push({ name, error });
+  }
+}
+
+const log = (text) => process.stderr.write(`bench: ${text}\n`);
+
+try {
+  mkdirSync(results, { recursive: true });
+  log('building the production bundle');
+  const output = await build({ root, logLevel: 'error', build: { outDir: dist, emptyOutDir: true } });
+  const chunks = new Map();
+  for (const o of [output].flat()) {
+    for (const c of o.output) {
+      if (c.type !== 'chunk') continue;
+      chunks.set(c.fileName, {
+        imports: c.imports,
+        css: [...(c.viteMetadata?.importedCss ?? [])],
+        modules: Object.keys(c.modules),
+      });
+    }
+  }
+  copyFileSync(`${root}/bench/empty.html`, `${dist}/bench-empty.html`);
+
+  await measure(
+    ['initial JS (gzip)', 'initial CSS (gzip)', 'largest lazy chunk (gzip)', 'ECharts, pdf.js'],
+    () => {
+      const html = readFileSync(`${dist}/index.html`, 'utf8');
+      const first = firstScreen(html, chunks);
+      const size = (f) => gzipSize(readFileSync(`${dist}/${f}`));
+      const js = first.js.reduce((n, f) => n + size(f), 0);
+      const css = first.css.reduce((n, f) => n + size(f), 0);
+      const inline = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].reduce(
+        (n, m) => n + gzipSize(m[1]),
+        0,
+      );
+      const lazy = readdirSync(`${dist}/assets`)
+        .map((f) => `assets/${f}`)
+        .filter((f) => /\.m?js$/.test(f) && !first.js.includes(f))
+        .map((f) => ({ f, bytes: size(f) }))
+        .sort((a, b) => b.bytes - a.bytes)[0];
+      const heavy = librariesIn(first.js, chunks, HEAVY);
+      const found = Object.entries(heavy).map(([lib, files]) => `${lib} in ${files.join(', ')}`);
+      return [
+        {
+          name: 'initial JS (gzip)',
+          figure: `${kB(js)} in ${first.js.length} file(s)`,
+          budget: `≤ ${kB(BUDGET.initialJs)}`,
+          pass: js <= BUDGET.initialJs,
+        },
+        {
+          name: 'initial CSS (gzip)',
+          figure: `${kB(css)} + ${kB(inline)} inline in the page`,
+          pass: null,
+        },
+        {
+          name: 'largest lazy chunk (gzip)',
+          figure: lazy ? `${kB(lazy.bytes)} ${lazy.f.replace(/^assets\//, '')}` : 'none',
+          pass: null,
+        },
+        {
+          name: 'ECharts, pdf.js in the first screen',
+          figure: found.length ? found.join('; ') : 'none',
+          budget: 'none',
+          pass: found.length === 0,
+        },
+      ];
+    },
+  );
+
+  const chromium = findChromium();
+  if (!chromium) throw new Error('no Chromium on PATH or in CHROMIUM_PATH');
+  const server = await servePreview(root, dist);
+  const browser = await launchChromium(chromium);
+  try {
+    log('start-up, first visit');
+    const startNames = (kind) => [
+      `start-up ${kind}: empty page first paint`,
+      `start-up ${kind}: page first paint`,
+      `start-up ${kind}: splash paint`,
+    ];
+    const startRows = (kind, s, budgeted) => [
+      { name: startNames(kind)[0], figure: ms(s.empty), pass: null },
+      { name: startNames(kind)[1], figure: `${ms(s.page)} (${times(s.page / s.empty)})`, pass: null },
+      {
+        name: startNames(kind)[2],
+        figure: `${ms(s.splash)} (${times(s.splash / s.empty)})`,
+        budget: budgeted ? `≤ ${BUDGET.splashRatio}× empty` : 'none (network-bound)',
+        pass: budgeted ? s.splash / s.empty <= BUDGET.splashRatio : null,
+      },
+    ];
+    await measure(startNames('cold'), async () =>
+      startRows('cold', await measureStartup(browser, server.url, { runs }), false),
+    );
+    log('start-up, repeat visit');
+    await measure(startNames('warm'), async () =>
+      startRows('warm', await measureStartup(browser, server.url, { runs, warm: true }), true),
+    );
+    log('signed in: splash to workbench');
+    await measure(['signed in: stack replaced → workbench paint'], async () => {
+      const w = await measureWorkbench(browser, server.url, { runs: Math.min(runs, 3) });
+      return [
+        {
+          name: 'signed in: stack replaced → workbench paint',
+          figure: ms(w.gap),
+          budget: `≤ ${BUDGET.workbenchMs} ms`,
+          pass: w.gap <= BUDGET.workbenchMs,
+        },
+      ];
+    });
+
+    log('Lighthouse, mobile');
+    const lhNames = ['Lighthouse mobile: performance', 'Lighthouse mobile: LCP', 'Lighthouse mobile: TBT'];
+    await measure(lhNames, async () => {
+      const lh = await measureLighthouse(`${server.url}/`, chromium, { runs: 3 });
+      writeFileSync(`${results}/lighthouse.json`, JSON.stringify(lh, null, 2));
+      return [
+        {
+          name: lhNames[0],
+          figure: `${lh.score} (runs ${lh.scores.join(', ')})`,
+          budget: `≥ ${BUDGET.lighthouse}`,
+          pass: lh.score >= BUDGET.lighthouse,
+        },
+        { name: lhNames[1], figure: `${ms(lh.lcp)} (FCP ${ms(lh.fcp)}, SI ${ms(lh.si)})`, pass: null },
+        { name: lhNames[2], figure: `${ms(lh.tbt)} (CLS ${lh.cls.toFixed(3)})`, pass: null },
+      ];
+    });
+
+    log('decode + read');
+    await measure(['decode + read vs JSON.parse'], () => {
+      const d = measureDecode(root, `${results}/decode.json`);
+      const ratio = d.decode / d.parse;
+      return [
+        {
+          name: 'decode + read vs JSON.parse',
+          figure: `${d.decode.toFixed(1)} ms vs ${d.parse.toFixed(1)} ms (${times(ratio)}), ${d.group}`,
+          budget: `≤ ${BUDGET.decodeRatio}×`,
+          pass: ratio <= BUDGET.decodeRatio,
+        },
+      ];
+    });
+
+    const listName = 'person list: page 51 vs page 1';
+    if (!existsSync(`${root}/src/page/my_search/PersonPage.tsx`)) {
+      rows.push({
+        name: listName,
+        figure: 'pending: PersonPage not built yet',
+        budget: `≤ ${BUDGET.listRatio}×`,
+        pass: 'pending',
+      });
+    } else {
+      log('long list');
+      await measure([listName], async () => {
+        await buildListHarness(root, `${work}/list`);
+        const listServer = await servePreview(root, `${work}/list`);
+        try {
+          const l = await measureList(browser, listServer.url, { runs: 3 });
+          const ratio = l.last / l.first;
+          return [
+            {
+              name: listName,
+              figure: `${l.last.toFixed(1)} ms vs ${l.first.toFixed(1)} ms (${times(ratio)}; page 2 ${l.second.toFixed(1)} ms)`,
+              budget: `≤ ${BUDGET.listRatio}×`,
+              pass: ratio <= BUDGET.listRatio,
+            },
+          ];
+        } finally {
+          await listServer.close();
+        }
+      });
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+} catch (e) {
+  rows.push({ name: 'benchmark', error: (e instanceof Error ? e.message : String(e)).split('\n')[0] });
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
+
+const table = renderTable(rows);
+writeFileSync(`${results}/table.txt`, `${table}\n`);
+console.log(table);
+process.exitCode = exitCode(rows);
