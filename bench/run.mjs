@@ -145,7 +145,7 @@ try {
     );
     log('signed in: splash to workbench');
     await measure(['signed in: stack replaced → workbench paint'], async () => {
-      const w = await measureWorkbench(browser, server.url, { runs: Math.min(runs, 3) });
+      const w = await measureWorkbench(browser, server.url, { runs });
       return [
         {
           name: 'signed in: stack replaced → workbench paint',

@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, renderScreen, screen, waitFor } from '@/test/render';
 import * as screens from '@/page/screens';
 import { DEMO_SMS_CODE } from '@mock/settings';
 import { LoginDao } from '@/common/dao/LoginDao';
-import { HomePage } from './HomePage';
+import { AutoCarousel, HomePage } from './HomePage';
 
 describe('the workbench shortcuts', () => {
   it.each([
@@ -56,5 +56,55 @@ describe('the workbench shortcuts', () => {
     renderScreen(<HomePage />);
     expect(screen.getByText('案件记录').closest('button')).toHaveTextContent('案件记录重大案件详情');
     expect(screen.getByText('我的客户').closest('button')).toHaveTextContent(/^我的客户$/);
+  });
+});
+
+describe('the carousels', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const track = () => screen.getByRole('button', { name: '轮播' }).firstElementChild as HTMLElement;
+  /** The page the strip stands on, from its transform. */
+  const page = () => -Number(/translateX\(calc\((-?\d+)%/.exec(track().style.transform)![1]) / 100;
+  const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+  it('moves on after each pause, with the move's own duration, and wraps forward to the first image', async () => {
+    vi.useFakeTimers();
+    renderScreen(
+      <AutoCarousel images={['a.png', 'b.png', 'c.png']} interval={5000} duration={3000} label="轮播" onTap={() => {}} />,
+    );
+    await wait(4999);
+    expect(page()).toBe(0);
+    await wait(1);
+    expect(page()).toBe(1);
+    expect(track().style.transition).toBe('transform 3000ms ease');
+    await wait(10_000);
+    expect(page()).toBe(3); // the repeated first image, after the last
+    fireEvent.transitionEnd(track());
+    expect(page()).toBe(0);
+    expect(track().style.transition).toBe('none');
+  });
+
+  it('never runs past the repeated first image when the end of the wrap is not reported', async () => {
+    vi.useFakeTimers();
+    renderScreen(
+      <AutoCarousel images={['a.png', 'b.png']} interval={5000} duration={3000} label="轮播" onTap={() => {}} />,
+    );
+    await wait(10_000);
+    expect(page()).toBe(2);
+    await wait(5000);
+    expect(page()).toBe(0);
+    await wait(5000);
+    expect(page()).toBe(1);
+  });
+
+  it('with a single image neither plays nor wraps', async () => {
+    vi.useFakeTimers();
+    renderScreen(
+      <AutoCarousel images={['a.png']} interval={5000} duration={3000} label="轮播" onTap={() => {}} />,
+    );
+    expect(track().children).toHaveLength(1);
+    await wait(30_000);
+    expect(page()).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -223,11 +223,17 @@ export function AutoCarousel({ images, interval, duration, label, onTap }: AutoC
   useEffect(() => {
     if (!plays || drag || !onTop) return;
     const t = setTimeout(() => {
+      if (position >= images.length) {
+        // The wrap's end was never reported (its move was cut short, e.g. while a screen covered this one).
+        setAnimate(0);
+        setPosition(0);
+        return;
+      }
       setAnimate(duration);
-      setPosition((p) => p + 1);
+      setPosition(position + 1);
     }, interval);
     return () => clearTimeout(t);
-  }, [plays, drag, onTop, position, interval, duration]);
+  }, [plays, drag, onTop, position, images.length, interval, duration]);
 
   // After moving onto the repeated first image, jump back to the real one without a move.
   const onTransitionEnd = () => {
@@ -290,6 +296,7 @@ export function AutoCarousel({ images, interval, duration, label, onTap }: AutoC
           transition: animate && !drag ? `transform ${animate}ms ease` : 'none',
         }}
         onTransitionEnd={onTransitionEnd}
+        onTransitionCancel={onTransitionEnd}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}

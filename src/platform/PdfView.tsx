@@ -1,5 +1,6 @@
 // The PDF viewer. The bytes are fetched here in the page (so an in-page fake service can answer them) with a
 // percent progress, then handed to pdf.js, which is loaded only when the first PDF is shown.
+import { config } from '@/config';
 import { http } from './http';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
@@ -61,6 +62,28 @@ export async function downloadBytes(
     if (percent !== last) onProgress((last = percent));
   };
   await http.whenReady();
+  // A host that never answers must not leave the percent standing: give up like a service call does.
+  const timeout = new AbortController();
+  const timer = setTimeout(() => timeout.abort(), config.requestTimeoutMs);
+  const stop = () => timeout.abort();
+  if (signal.aborted) stop();
+  signal.addEventListener('abort', stop, { once: true });
+  try {
+    return await readBytes(url, report, timeout.signal);
+  } catch (e) {
+    if (timeout.signal.aborted && !signal.aborted) throw new Error('文档下载超时', { cause: e });
+    throw e;
+  } finally {
+    clearTimeout(timer);
+    signal.removeEventListener('abort', stop);
+  }
+}
+
+async function readBytes(
+  url: string,
+  report: (percent: number) => void,
+  signal: AbortSignal,
+): Promise<Uint8Array> {
   const res = await fetch(url, { signal });
   if (!res.ok) throw new Error(`文档下载失败 (HTTP ${res.status})`);
   const total = Number(res.headers.get('content-length')) || 0;

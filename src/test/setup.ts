@@ -28,6 +28,7 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   Toast.close();
+  Toast.resetForTests();
   navigatorKey.currentState = undefined;
   server.resetHandlers();
   resetState();

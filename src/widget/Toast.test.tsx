@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, renderScreen, screen, userEvent } from '@/test/render';
 import { Toast } from './Toast';
 
@@ -60,5 +60,30 @@ describe('loading overlay', () => {
     act(() => Toast.close());
     expect(nav.stack).toHaveLength(1);
     expect(screen.getByText('first')).toBeVisible();
+  });
+});
+
+describe('short toasts', () => {
+  it('shows a toast asked for while another shows after it, and says a repeated text once', async () => {
+    vi.useFakeTimers();
+    renderScreen(<Screen name="form" />);
+    const seconds = (n: number) => act(() => vi.advanceTimersByTimeAsync(n * 1000));
+    act(() => {
+      Toast.show('请输入正确手机号');
+      Toast.show('手机号输入错误');
+      Toast.show('手机号输入错误');
+    });
+    await seconds(0.05);
+    expect(screen.getByText('请输入正确手机号')).toBeInTheDocument();
+    expect(screen.queryByText('手机号输入错误')).toBeNull();
+    await seconds(2);
+    expect(screen.getByText('手机号输入错误')).toBeInTheDocument();
+    expect(screen.queryByText('请输入正确手机号')).toBeNull();
+    await seconds(2);
+
+    // Once its time is up, a new toast comes at once.
+    act(() => Toast.show('发送成功!'));
+    await seconds(0.05);
+    expect(screen.getByText('发送成功!')).toBeInTheDocument();
   });
 });

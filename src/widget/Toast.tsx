@@ -49,15 +49,43 @@ export class Toast {
     return state.showing;
   }
 
-  /** A short centred toast, white on black. */
+  /**
+   * A short centred toast, white on black. Like the platform's toast service, a toast asked for while another
+   * shows waits its turn instead of replacing it (a check may say two things in a row).
+   */
   static show(text: string): void {
-    AntToast.show({ content: text, position: 'center', duration: 2000, maskClassName: 'app-toast' });
+    if (toastTimer === undefined) return showNow(text);
+    // The same text twice in a row is said once (repeated taps on a failing check).
+    if ((waiting.length > 0 ? waiting[waiting.length - 1] : showing) !== text) waiting.push(text);
+  }
+
+  /** Tests: forget the toasts still waiting. */
+  static resetForTests(): void {
+    clearTimeout(toastTimer);
+    toastTimer = undefined;
+    waiting = [];
   }
 
   static subscribe(l: () => void): () => void {
     listeners.add(l);
     return () => listeners.delete(l);
   }
+}
+
+const SHORT_MS = 2000;
+let waiting: string[] = [];
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+let showing = '';
+
+function showNow(text: string) {
+  showing = text;
+  // Set before the toast's own closing timer, so that a waiting text takes its place without a gap.
+  toastTimer = setTimeout(() => {
+    toastTimer = undefined;
+    const next = waiting.shift();
+    if (next !== undefined) showNow(next);
+  }, SHORT_MS);
+  AntToast.show({ content: text, position: 'center', duration: SHORT_MS, maskClassName: 'app-toast' });
 }
 
 /** Shorthand used by screens for a failure message; an empty message shows nothing. */

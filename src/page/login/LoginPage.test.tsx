@@ -139,12 +139,16 @@ describe('the resend count-down', () => {
     expect(screen.getByRole('button', { name: '59s后重发' })).toBeInTheDocument();
   });
 
-  it('sends nothing for an empty number and names the fault', async () => {
+  it('sends nothing for an empty number, and says "请输入正确手机号" and then "手机号输入错误"', async () => {
+    vi.useFakeTimers();
     const sent = recordRequests();
     open();
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
-    expect(await screen.findByText('手机号输入错误')).toBeInTheDocument();
+    expect(screen.getByText('请输入正确手机号')).toBeInTheDocument();
+    await advance(2000);
+    expect(screen.getByText('手机号输入错误')).toBeInTheDocument();
     expect(sent).toEqual([]);
+    expect(screen.getByRole('button', { name: '获取验证码' })).toBeInTheDocument();
   });
 
   it('keeps the fields, the tick and the running count-down across a visit to the user agreement', async () => {

@@ -213,29 +213,36 @@ describe('the photo upload', () => {
 });
 
 describe('recording the authorisation', () => {
-  it('sends the shown name, the type, the stored path and size 0; the data search replaces the screen', async () => {
-    const { nav } = await open('企业画像');
-    await openDialog();
-    await upload(fakeImage('scaled_abcdefgh.jpg', PHOTO));
-    wire.clear();
-    fireEvent.click(confirm());
-    await waitFor(() => expect(nav.top!.element.type).toBe(DataSearchPage));
-    const [rec] = await wire.sent();
-    expect(`${rec.method} ${rec.path}`).toBe(`POST ${RECORD}`);
-    const body = JSON.parse(rec.body);
-    expect(body).toEqual({
-      fileName: 'abcdefgh.jpg',
-      fileSize: 0,
-      fileType: 'jpg',
-      fileUrl: expect.stringMatching(/^files\/[0-9a-f]{32}/),
-      name: COMPANY,
-    });
-    // The path is the one the upload answered: the fake stored our photo under it.
-    expect(storedFile(body.fileUrl)).toMatchObject({ kind: 'authorized', companyName: COMPANY });
-    expect(nav.top!.element.props).toEqual({ type: 2, label: '企业画像' });
-    expect(nav.stack).toHaveLength(2);
-    expect(uploadDialog()).toBeNull();
-  });
+  it.each([
+    ['scaled_abcdefgh.jpg', 'abcdefgh.jpg', 'jpg'],
+    // The screen does not judge the type: a PNG goes up and is recorded like a JPG.
+    ['IMG_0042.png', 'IMG_0042.png', 'png'],
+  ])(
+    '%s: sends the shown name, the type, the stored path and size 0; the data search replaces the screen',
+    async (path, fileName, fileType) => {
+      const { nav } = await open('企业画像');
+      await openDialog();
+      await upload(fakeImage(path, PHOTO));
+      wire.clear();
+      fireEvent.click(confirm());
+      await waitFor(() => expect(nav.top!.element.type).toBe(DataSearchPage));
+      const [rec] = await wire.sent();
+      expect(`${rec.method} ${rec.path}`).toBe(`POST ${RECORD}`);
+      const body = JSON.parse(rec.body);
+      expect(body).toEqual({
+        fileName,
+        fileSize: 0,
+        fileType,
+        fileUrl: expect.stringMatching(/^files\/[0-9a-f]{32}/),
+        name: COMPANY,
+      });
+      // The path is the one the upload answered: the fake stored our photo under it.
+      expect(storedFile(body.fileUrl)).toMatchObject({ kind: 'authorized', companyName: COMPANY });
+      expect(nav.top!.element.props).toEqual({ type: 2, label: '企业画像' });
+      expect(nav.stack).toHaveLength(2);
+      expect(uploadDialog()).toBeNull();
+    },
+  );
 
   it('a refused record leaves the dialog open with its upload', async () => {
     const { nav } = await open();

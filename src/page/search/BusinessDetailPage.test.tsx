@@ -1,8 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import { flush, renderScreen, screen, userEvent, waitFor, within } from '@/test/render';
+import { http, HttpResponse } from 'msw';
+import { server } from '@mock/node';
+import { API } from '@mock/protocol';
+import { act, flush, renderScreen, screen, userEvent, waitFor, within } from '@/test/render';
 import { answer, recordRequests, signIn } from '@/test/serviceCalls';
 import { Toast } from '@/widget/Toast';
+import { FrameScreen } from '@/widget/WidgetUnits';
 import {
   CompanyDetailCompanyInfoPage,
   CompanyDetailPage,
@@ -106,6 +110,29 @@ describe('BusinessDetailPage', () => {
     expect(shown).toHaveBeenCalledWith('企业不存在');
     expect(screen.getByAltText('暂无数据')).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: '企业简介' })).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({ code: 1004, message: '企业不存在', data: null })],
+    ['no answer', () => HttpResponse.error()],
+  ])('%s that arrives after the screen was closed shows nothing', async (_, reply) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(`${API}${BRIEF}`, async () => {
+        await held;
+        return reply();
+      }),
+    );
+    const shown = vi.spyOn(Toast, 'show');
+    const { nav } = renderScreen(<FrameScreen title="查企业" />);
+    await act(async () => void nav.push(<BusinessDetailPage id="100101" />));
+    await waitFor(async () => expect((await wire.sent()).map((r) => r.path)).toContain(BRIEF));
+    await act(async () => nav.pop(undefined));
+    release();
+    await flush(30);
+    expect(shown).not.toHaveBeenCalled();
+    expect(nav.stack).toHaveLength(1);
   });
 
   it.each([

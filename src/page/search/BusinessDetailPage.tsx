@@ -9,7 +9,8 @@ import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { regCapText } from '@/common/utils/regCap';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { openDialog } from '@/widget/dialogs';
-import { runRequest } from '@/widget/runRequest';
+import { errorText } from '@/widget/runRequest';
+import { showToast } from '@/widget/Toast';
 import {
   CompanyDetailCompanyInfoPage,
   CompanyDetailPage,
@@ -89,9 +90,18 @@ function BusinessDetailWidget({ id }: { id: string }) {
   const [info, setInfo] = useState<BusinessInfo | undefined>(undefined);
 
   useEffect(() => {
+    // No overlay holds the user here: an answer that arrives after the screen closed is dropped, toast and all.
     const getBusInfo = async () => {
-      const res = await runRequest(() => BusinessDao.getBusInfo(id), { loading: false });
-      if (res && !route.closed) setInfo(res.data);
+      let res;
+      try {
+        res = await BusinessDao.getBusInfo(id);
+      } catch (e) {
+        if (!route.closed) showToast(errorText(e));
+        return;
+      }
+      if (route.closed) return;
+      if (res.code === 0) setInfo(res.data);
+      else showToast(res.message);
     };
     void getBusInfo();
   }, [id, route]);

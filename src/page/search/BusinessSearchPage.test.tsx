@@ -83,6 +83,18 @@ describe('BusinessSearchPage', () => {
     expect(screen.getByText('没没有更多数据')).toBeVisible();
   });
 
+  it('a first page of 10 rows with total 10 ends in "没没有更多数据" and asks for nothing more', async () => {
+    const ten = Array.from({ length: 10 }, (_, i) => ({ enterpriseName: `澄岚${i}号有限公司` }));
+    answer(LIST, { code: 0, message: 'ok', data: { total: '10', data: ten } });
+    await open('澄岚');
+    expect(rows()).toHaveLength(10);
+    fireEvent.scroll(document.querySelector('.paged-list')!);
+    await flush(30);
+    expect(await pages()).toEqual(['0:澄岚']);
+    expect(screen.getByText('没没有更多数据')).toBeVisible();
+    expect(screen.queryByText('正在加载中...')).toBeNull();
+  });
+
   it('a failed page is asked for again on the next scroll, and the rows stay', async () => {
     const { shown } = await open('科技');
     let refuse = true;
