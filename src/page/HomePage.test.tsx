@@ -64,13 +64,19 @@ describe('the carousels', () => {
 
   const track = () => screen.getByRole('button', { name: '轮播' }).firstElementChild as HTMLElement;
   /** The page the strip stands on, from its transform. */
-  const page = () => -Number(/translateX\(calc\((-?\d+)%/.exec(track().style.transform)![1]) / 100;
+  const page = () => Math.abs(Number(/translateX\(calc\((-?\d+)%/.exec(track().style.transform)![1])) / 100;
   const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-  it('moves on after each pause, with the move's own duration, and wraps forward to the first image', async () => {
+  it("moves on after each pause, with the move's own duration, and wraps forward to the first image", async () => {
     vi.useFakeTimers();
     renderScreen(
-      <AutoCarousel images={['a.png', 'b.png', 'c.png']} interval={5000} duration={3000} label="轮播" onTap={() => {}} />,
+      <AutoCarousel
+        images={['a.png', 'b.png', 'c.png']}
+        interval={5000}
+        duration={3000}
+        label="轮播"
+        onTap={() => {}}
+      />,
     );
     await wait(4999);
     expect(page()).toBe(0);
@@ -87,7 +93,13 @@ describe('the carousels', () => {
   it('never runs past the repeated first image when the end of the wrap is not reported', async () => {
     vi.useFakeTimers();
     renderScreen(
-      <AutoCarousel images={['a.png', 'b.png']} interval={5000} duration={3000} label="轮播" onTap={() => {}} />,
+      <AutoCarousel
+        images={['a.png', 'b.png']}
+        interval={5000}
+        duration={3000}
+        label="轮播"
+        onTap={() => {}}
+      />,
     );
     await wait(10_000);
     expect(page()).toBe(2);
