@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy } from './scripts/csp';
 import { fileURLToPath } from 'node:url';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -52,7 +53,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const host = env.VITE_SERVICE_HOST?.trim() || FAKE_SERVICE_HOST;
   return {
-    plugins: [react(), immutableAssets(), stylesAfterBootLayer()],
+    plugins: [react(), immutableAssets(), stylesAfterBootLayer(), contentSecurityPolicy()],
     resolve: { alias: { '@': r('./src'), '@mock': r('./mock') } },
     define: {
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),

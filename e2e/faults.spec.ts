@@ -54,6 +54,12 @@ const UNAUTHORISED_COMPANY = '铂衡建设工程集团有限公司';
 const FOLLOWED_COMPANY = '澄岚远航智能装备有限公司';
 const LETTER = readFileSync(new URL('./fixtures/signed-letter.jpg', import.meta.url));
 
+/**
+ * An action whose answer is a bare true, answered with "true" as text: a refusal like any "data" other than
+ * true, so the envelope's message is shown, even when the service worded it as a success.
+ */
+const RAW_TRUE_BENT = (message: string): Shown => ({ toast: message });
+
 const rest = (shown: Shown, kinds: FaultKind[]) => Object.fromEntries(kinds.map((k) => [k, shown]));
 const ALL_BUT_EXPIRED = FAULT_KINDS.filter((k) => k !== 'expired');
 
@@ -159,8 +165,7 @@ const searchScreen: Journey = {
       name: 'deleting the recent searches',
       paths: [P.recentDelete],
       act: (page) => panel(page, '查个人').getByRole('button', { name: '删除最近搜索' }).click(),
-      // A "data" other than true is a refusal, whatever the envelope's message says.
-      shows: { badRecord: { toast: '删除成功' } },
+      shows: { badRecord: RAW_TRUE_BENT('删除成功') },
       kept: async (page) => expect(recentChips(panel(page, '查个人'))).toHaveCount(3),
     },
     {
@@ -326,6 +331,7 @@ const companyRecords: Journey = {
       name: 'the latest data',
       paths: [P.latest],
       act: (page) => article(page, FOLLOWED_COMPANY).getByRole('button', { name: '获取最新数据' }).click(),
+      shows: { badRecord: RAW_TRUE_BENT('数据已更新') },
     },
     {
       name: 'the next page',
@@ -453,6 +459,7 @@ const personConsent: Journey = {
     {
       name: 'the refresh of an existing record',
       paths: [P.latest],
+      shows: { badRecord: RAW_TRUE_BENT('数据已更新') },
       async act(page) {
         await article(page, PERSONS.rich.name).getByRole('button', { name: '获取最新数据' }).click();
         await top(page).getByRole('button', { name: '同意并邀请授权' }).click();
@@ -473,8 +480,8 @@ const uploadDialog = (page: Page) => page.getByRole('dialog', { name: '上传授
 async function pickLetter(page: Page) {
   const chooser = page.waitForEvent('filechooser');
   await uploadDialog(page).getByRole('button', { name: '文件上传' }).click();
-  await page.getByRole('button', { name: '从相册选择' }).click();
-  await (await chooser).setFiles({ name: 'signed-letter.jpg', mimeType: 'image/jpeg', buffer: LETTER });
+  await page.getByRole('menuitem', { name: '从相册选择' }).click();
+  await (await chooser).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: LETTER });
 }
 
 const companyConsent: Journey = {
@@ -642,6 +649,7 @@ const confirmDialog: Journey = {
       name: 'the identity-check SMS',
       paths: [P.smsAuthOrg],
       act: (page) => page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click(),
+      shows: { badRecord: RAW_TRUE_BENT('认证短信已发送') },
       kept: async (page) => expect(page.getByRole('dialog', { name: '提示' })).toBeVisible(),
     },
   ],

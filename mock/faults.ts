@@ -77,7 +77,8 @@ export function applyFaultsFromQuery(search: string): void {
   }
 }
 
-const json = (body: unknown, status = 200) => HttpResponse.json(body, { status });
+const json = (body: unknown, status = 200) =>
+  new HttpResponse(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 
 /**
  * The answer of an endpoint under a fault. `real` produces the endpoint's own answer; it runs only for the

@@ -59,7 +59,28 @@ export interface Probe {
   after?(page: Page): Promise<void>;
 }
 
-/** Resolves once a call to `path` has an answer or has failed. */
+/** The calls to the fake service's host that have not ended yet. */
+function inFlight(page: Page) {
+  const open = new Set<Request>();
+  const isService = (r: Request) => new URL(r.url()).hostname === SERVICE_HOST;
+  const add = (r: Request) => isService(r) && open.add(r);
+  const drop = (r: Request) => open.delete(r);
+  page.on('request', add);
+  page.on('requestfinished', drop);
+  page.on('requestfailed', drop);
+  return {
+    paths: () => [...open].map((r) => new URL(r.url()).pathname),
+    stop() {
+      page.off('request', add);
+      page.off('requestfinished', drop);
+      page.off('requestfailed', drop);
+    },
+  };
+}
+
+const SERVICE_HOST = 'service.mingjiantong.test';
+
+/** Resolves once a call to `path` has started, and once it has an answer or has failed. */
 function callFinished(page: Page, path: string): { started: Promise<void>; done: Promise<void> } {
   const matches = (r: Request) => new URL(r.url()).pathname === path;
   let onStart!: () => void;
@@ -80,6 +101,14 @@ function callFinished(page: Page, path: string): { started: Promise<void>; done:
     page.on('requestfailed', end);
   });
   return { started, done };
+}
+
+function within<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout>;
+  return Promise.race([
+    p,
+    new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(what)), ms))),
+  ]).finally(() => clearTimeout(timer));
 }
 
 export function shownFor(probe: Probe, kind: FaultKind): Shown {
@@ -114,13 +143,21 @@ export async function runProbe(page: Page, probe: Probe, kind: FaultKind): Promi
   const shown = shownFor(probe, kind);
   for (const path of probe.paths) await injectFault(page, path, kind);
   const call = callFinished(page, probe.paths[0]);
+  const calls = inFlight(page);
   if (kind === 'offline') await page.context().setOffline(true);
   try {
     await probe.act(page);
-    await call.started;
-    if (kind === 'timeout') await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1_000);
-    await call.done;
+    await within(call.started, 10_000, `no call to ${probe.paths[0]}`);
+    if (kind === 'timeout') {
+      // Only the calls that never get an answer may be open when the clock jumps past the time-out.
+      await expect
+        .poll(() => calls.paths().filter((p) => !probe.paths.includes(p)), { timeout: 10_000 })
+        .toEqual([]);
+      await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1_000);
+    }
+    await within(call.done, 10_000, `the call to ${probe.paths[0]} did not end`);
   } finally {
+    calls.stop();
     await page.context().setOffline(false);
     await clearFaults(page);
   }

@@ -65,7 +65,12 @@ describe('the carousels', () => {
   const track = () => screen.getByRole('button', { name: '轮播' }).firstElementChild as HTMLElement;
   /** The page the strip stands on, from its transform. */
   const page = () => Math.abs(Number(/translateX\(calc\((-?\d+)%/.exec(track().style.transform)![1])) / 100;
-  const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+  /** Lets time pass a second at a time, so that each move's redraw sets the next timer. */
+  const wait = async (ms: number) => {
+    for (let left = ms; left > 0; left -= 1000) {
+      await act(() => vi.advanceTimersByTimeAsync(Math.min(1000, left)));
+    }
+  };
 
   it("moves on after each pause, with the move's own duration, and wraps forward to the first image", async () => {
     vi.useFakeTimers();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, renderScreen, screen } from '@/test/render';
 import { TabBarPage } from './TabBarPage';
 
@@ -50,5 +50,30 @@ describe('the tab shell', () => {
     view.scrollLeft = 100; // a tap on "我的" again must not move the view
     fireEvent.click(tab('我的'));
     expect(view.scrollLeft).toBe(100);
+  });
+});
+
+describe('the icon pulse', () => {
+  const animate = vi.fn();
+  afterEach(() => {
+    animate.mockReset();
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+  });
+
+  it('runs on a tap that changes the page, out to 1.25 and back in 200 microseconds each way; not on a swipe', () => {
+    HTMLElement.prototype.animate = animate;
+    renderScreen(<TabBarPage />);
+    const { swipeTo } = pageView();
+    fireEvent.click(tab('我的'));
+    expect(animate).toHaveBeenCalledTimes(1);
+    const [frames, timing] = animate.mock.calls[0];
+    expect(frames).toEqual([{ transform: 'scale(1)' }, { transform: 'scale(1.25)' }]);
+    expect(timing).toMatchObject({ duration: 0.2, direction: 'alternate', iterations: 2 });
+    expect(animate.mock.contexts[0]).toBe(tab('我的').querySelector('.tab-bar__icon'));
+
+    fireEvent.click(tab('我的'));
+    swipeTo(1);
+    expect(tab('动态')).toHaveAttribute('aria-selected', 'true');
+    expect(animate).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,7 +4,8 @@ import { getResponse, http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { handlers } from '@mock/handlers';
 import { API } from '@mock/protocol';
-import { act, fireEvent } from '@/test/render';
+import type { ReactElement } from 'react';
+import { act, fireEvent, flush, renderScreen, screen } from '@/test/render';
 
 export interface PageAnswer {
   total?: number;
@@ -70,3 +71,14 @@ export async function scrollList(fromEnd = 0) {
 }
 
 export const footerText = () => document.querySelector('.list-footer')?.textContent;
+
+/** A record list on its own screen, once its first page is drawn. */
+export async function showList(element: ReactElement) {
+  const r = renderScreen(element);
+  await flush();
+  await flush();
+  return r;
+}
+
+export const card = (name: string) => screen.getByRole('article', { name });
+export const cardCount = () => screen.queryAllByRole('article').length;

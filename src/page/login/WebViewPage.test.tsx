@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { fireEvent, renderScreen, screen, waitFor } from '@/test/render';
+import { act, fireEvent, renderScreen, screen, waitFor } from '@/test/render';
 import { server } from '@mock/node';
 import { downloadBytes, usePdfEngine } from '@/platform/PdfView';
 import { FrameScreen } from '@/widget/WidgetUnits';
@@ -72,6 +72,39 @@ describe('a PDF', () => {
     void nav.push(<WebViewPage type={0} />);
     await waitFor(() => expect(nav.stack).toHaveLength(2));
     expect(await screen.findByRole('alert')).toHaveTextContent('文档下载失败 (HTTP 404)');
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(nav.stack).toHaveLength(1);
+  });
+});
+
+describe('a law chapter', () => {
+  const overlay = () => screen.queryByRole('alertdialog', { name: '加载中...' });
+  /** The text of the page the frame was given. */
+  const loaded = (frame: HTMLElement) => {
+    const src = frame.getAttribute('src') ?? '';
+    const base64 = /^data:text\/html;charset=utf-8;base64,(.*)$/.exec(src)?.[1] ?? '';
+    return new TextDecoder().decode(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
+  };
+
+  it('shows its packaged page, under the loading overlay until the page has been drawn', async () => {
+    const page = '<html><body><h1>第二编 物权</h1></body></html>';
+    server.use(http.get('/resource/wq.html', () => HttpResponse.text(page)));
+    renderScreen(<WebViewPage type={2} />);
+    expect(screen.getByRole('heading', { name: '物权' })).toBeInTheDocument();
+    expect(overlay()).toBeInTheDocument();
+    const frame = screen.getByTitle('物权');
+    await waitFor(() => expect(loaded(frame)).toBe(page));
+    expect(overlay()).toBeInTheDocument();
+    act(() => void fireEvent.load(frame));
+    expect(overlay()).toBeNull();
+  });
+
+  it('that cannot be read closes the overlay and says why, and back still works', async () => {
+    server.use(http.get('/resource/fz.html', () => new HttpResponse(null, { status: 404 })));
+    const { nav } = renderScreen(<FrameScreen title="法条检索" />);
+    void nav.push(<WebViewPage type={7} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('文档读取失败 (HTTP 404)');
+    expect(overlay()).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(nav.stack).toHaveLength(1);
   });

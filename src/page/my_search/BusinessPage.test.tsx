@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, fireEvent, renderScreen, screen, waitFor, within } from '@/test/render';
+import { flush, fireEvent, screen, waitFor, within } from '@/test/render';
 import { answer, recordRequests, signIn } from '@/test/serviceCalls';
-import { footerText, pageGates, scrollList, servePages } from '@/test/pagedRecords';
+import {
+  card,
+  cardCount,
+  footerText,
+  pageGates,
+  scrollList,
+  servePages,
+  showList,
+} from '@/test/pagedRecords';
 import { COMPANY_IDS, companyById } from '@mock/fixtures/companies';
 import { settings } from '@mock/settings';
 import { Toast } from '@/widget/Toast';
@@ -45,15 +53,7 @@ function company(i: number, extra: object = {}) {
 }
 const companies = (from: number, n: number) => Array.from({ length: n }, (_, i) => company(from + i));
 
-async function show(label = '涉诉概览') {
-  const r = renderScreen(<BusinessPage label={label} />);
-  await flush();
-  await flush();
-  return r;
-}
-
-const card = (name: string) => screen.getByRole('article', { name });
-const cardCount = () => screen.queryAllByRole('article').length;
+const show = (label = '涉诉概览') => showList(<BusinessPage label={label} />);
 const name = (id: string) => companyById(id)!.enterpriseName;
 
 describe('paging', () => {
@@ -81,6 +81,9 @@ describe('paging', () => {
     expect(footerText()).toBe(text);
     expect(pages).toEqual(asked);
     if (rows === 10) {
+      // Only one page at a time: another scroll while page 1 is on its way asks nothing more.
+      await scrollList(0);
+      expect(pages).toEqual([0, 1]);
       gates.release(1);
       await flush(10);
       expect(cardCount()).toBe(20);
@@ -160,7 +163,7 @@ describe('a row', () => {
 
   it('shows its tags in order, the former-name mark unless the former name is empty', async () => {
     servePages(PAGE, () => ({
-      total: 2,
+      total: 3,
       rows: [
         company(1, {
           isSupplier: true,
@@ -170,6 +173,8 @@ describe('a row', () => {
           status: '存续',
         }),
         company(2, { oldName: '' }),
+        // Absent is not "none": only the empty text hides the mark.
+        company(3, { oldName: null }),
       ],
     }));
     await show();
@@ -179,6 +184,7 @@ describe('a row', () => {
       );
     expect(tags(1)).toEqual(['供应商', '客户', '曾用名', '有限责任公司', '存续']);
     expect(tags(2)).toEqual([]);
+    expect(tags(3)).toEqual(['曾用名']);
   });
 
   it('of a sample shows "示例数据" and no actions; an unauthorised one has all three buttons and no date', async () => {

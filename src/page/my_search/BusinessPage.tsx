@@ -4,18 +4,24 @@ import { useCallback, useMemo } from 'react';
 import { useRoute } from '@/platform/navigator';
 import { SearchDao } from '@/common/dao/SearchDao';
 import { BusinessDao } from '@/common/dao/BusinessDao';
-import { PersonDao } from '@/common/dao/PersonDao';
 import type { BusinessInfo } from '@/common/model';
 import { regCapText } from '@/common/utils/regCap';
 import { companyListLabel, isAuthorized } from '@/common/utils/queryTags';
-import { WidgetUnits } from '@/widget/WidgetUnits';
 import { Toast } from '@/widget/Toast';
 import { runRequest } from '@/widget/runRequest';
 import { accountGate } from '@/widget/accountGate';
 import { openDialog } from '@/widget/dialogs';
-import { PagedList, usePagedList } from '@/widget/PagedList';
-import { QueryTag, reopenCompanyConsent, routeCompany } from '@/page/queryRouting';
-import { LatestTime, RecordAvatar, RowButton, SmallTag } from './recordCard';
+import { usePagedList } from '@/widget/PagedList';
+import { reopenCompanyConsent, routeCompany } from '@/page/queryRouting';
+import {
+  FollowButton,
+  RecordCard,
+  RecordList,
+  RowButton,
+  SmallTag,
+  rowFollow,
+  type RowFollow,
+} from './recordCard';
 
 export interface BusinessPageProps {
   /** The menu label of the data search; authorised rows open what it names ("涉诉概览" for any other). */
@@ -29,8 +35,7 @@ export function BusinessPage({ label }: BusinessPageProps) {
 interface RowActions {
   open(row: BusinessInfo): void;
   showBottomDialog(id: string): void;
-  addBusinessView(row: BusinessInfo): void;
-  cancelPersonView(row: BusinessInfo): void;
+  follow: RowFollow<BusinessInfo>;
   getLeaveCount(row: BusinessInfo): void;
 }
 
@@ -44,10 +49,6 @@ function BusinessWidget({ label }: BusinessPageProps) {
   const { updateRows } = list;
 
   const actions = useMemo((): RowActions => {
-    const setFollow = (row: BusinessInfo, isFollow: boolean) =>
-      // By identity: a row that a refresh replaced meanwhile is left alone.
-      updateRows((rows) => rows.map((r) => (r === row ? { ...r, isFollow } : r)));
-
     const addCustom = async (id: string) => {
       const res = await runRequest(() => BusinessDao.addCustom(id), { loading: false, action: true });
       if (res && !route.closed) Toast.show('添加客户成功');
@@ -89,24 +90,7 @@ function BusinessWidget({ label }: BusinessPageProps) {
           { nav, label: '添加关系' },
         );
       },
-      async addBusinessView(row) {
-        const res = await runRequest(() => BusinessDao.addBusinessView(row.id ?? ''), {
-          loading: '请稍等...',
-          action: true,
-        });
-        if (!res || route.closed) return;
-        Toast.show('已关注');
-        setFollow(row, true);
-      },
-      async cancelPersonView(row) {
-        const res = await runRequest(() => PersonDao.cancelPersonView(row.id ?? ''), {
-          loading: '请稍等...',
-          action: true,
-        });
-        if (!res || route.closed) return;
-        Toast.show('已取消关注');
-        setFollow(row, false);
-      },
+      follow: rowFollow(updateRows, route, (id) => BusinessDao.addBusinessView(id)),
       getLeaveCount(row) {
         void accountGate(() => getLatestData(row.id ?? ''), { route, nav });
       },
@@ -118,15 +102,7 @@ function BusinessWidget({ label }: BusinessPageProps) {
     [actions],
   );
 
-  return (
-    <div className="record-list">
-      {list.total < 1 ? (
-        <div className="record-list__empty">{WidgetUnits.emptyWidget()}</div>
-      ) : (
-        <PagedList list={list} renderRow={renderRow} rowKey={(r, i) => r.id ?? `#${i}`} />
-      )}
-    </div>
-  );
+  return <RecordList list={list} renderRow={renderRow} />;
 }
 
 function RelationSheet({ onPick }: { onPick: (choice: number) => void }) {
@@ -168,22 +144,25 @@ function Fact({ label, value }: { label: string; value: string }) {
 }
 
 function BusinessRow({ row, index, actions }: { row: BusinessInfo; index: number; actions: RowActions }) {
-  const name = row.enterpriseName ?? '--';
-  const authorised = isAuthorized(row.queryResult);
   const id = row.id ?? '';
   return (
-    <article
-      className={row.isExample ? 'record-card record-card--sample' : 'record-card'}
-      aria-label={name}
-      onClick={() => actions.open(row)}
+    <RecordCard
+      row={row}
+      index={index}
+      title={row.enterpriseName ?? '--'}
+      avatarName={row.enterpriseName}
+      onOpen={() => actions.open(row)}
+      // Every row that is not a sample has all three, whatever its consent state.
+      buttons={
+        <>
+          <RowButton onTap={() => actions.showBottomDialog(id)}>添加关系</RowButton>
+          <FollowButton row={row} follow={actions.follow} />
+          <RowButton filled onTap={() => actions.getLeaveCount(row)}>
+            获取最新数据
+          </RowButton>
+        </>
+      }
     >
-      <div className="record-card__head">
-        <RecordAvatar index={index} name={row.enterpriseName} />
-        <div className="record-card__title">
-          <h3 className="record-card__name">{name}</h3>
-        </div>
-        <QueryTag isExample={row.isExample} queryResult={row.queryResult} />
-      </div>
       <div className="record-card__tags">
         {row.isSupplier && (
           <SmallTag color={0xfff79c31} bgColor={0xfffff4e7}>
@@ -195,7 +174,8 @@ function BusinessRow({ row, index, actions }: { row: BusinessInfo; index: number
             客户
           </SmallTag>
         )}
-        {row.oldName !== undefined && row.oldName !== '' && (
+        {/* Only the empty text means "no former name"; an absent one is not known to be none. */}
+        {row.oldName !== '' && (
           <SmallTag color={0xff3982f7} bgColor={0xffe8eefd}>
             曾用名
             <ArrowRight />
@@ -209,25 +189,6 @@ function BusinessRow({ row, index, actions }: { row: BusinessInfo; index: number
         <Fact label="注册时间" value={row.esDate ?? '--'} />
         <Fact label="注册资本" value={regCapText(row.regCap)} />
       </div>
-      {!row.isExample && (
-        <>
-          <div className="record-card__split" />
-          <div className="record-card__actions">
-            {authorised && <LatestTime time={row.latestDataTime} />}
-            <div className="record-card__buttons">
-              <RowButton onTap={() => actions.showBottomDialog(id)}>添加关系</RowButton>
-              {row.isFollow ? (
-                <RowButton onTap={() => void actions.cancelPersonView(row)}>取消关注</RowButton>
-              ) : (
-                <RowButton onTap={() => void actions.addBusinessView(row)}>关注</RowButton>
-              )}
-              <RowButton filled onTap={() => actions.getLeaveCount(row)}>
-                获取最新数据
-              </RowButton>
-            </div>
-          </div>
-        </>
-      )}
-    </article>
+    </RecordCard>
   );
 }

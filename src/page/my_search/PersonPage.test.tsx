@@ -5,9 +5,17 @@ import { API } from '@mock/protocol';
 import { PERSONS } from '@mock/fixtures/persons';
 import { PERSON_RECORD_IDS } from '@mock/db';
 import { settings } from '@mock/settings';
-import { flush, fireEvent, renderScreen, screen, waitFor, within } from '@/test/render';
+import { flush, fireEvent, screen, waitFor, within } from '@/test/render';
 import { answer, recordRequests, signIn } from '@/test/serviceCalls';
-import { footerText, pageGates, scrollList, servePages } from '@/test/pagedRecords';
+import {
+  card,
+  cardCount,
+  footerText,
+  pageGates,
+  scrollList,
+  servePages,
+  showList,
+} from '@/test/pagedRecords';
 import { Toast } from '@/widget/Toast';
 import * as screens from '@/page/screens';
 import { PersonPage } from './PersonPage';
@@ -38,15 +46,7 @@ function person(i: number, extra: object = {}) {
 }
 const persons = (from: number, n: number) => Array.from({ length: n }, (_, i) => person(from + i));
 
-async function show(label = '不良记录') {
-  const r = renderScreen(<PersonPage label={label} />);
-  await flush();
-  await flush();
-  return r;
-}
-
-const card = (name: string) => screen.getByRole('article', { name });
-const cardCount = () => screen.queryAllByRole('article').length;
+const show = (label = '不良记录') => showList(<PersonPage label={label} />);
 const buttons = (name: string) =>
   within(card(name))
     .queryAllByRole('button')
@@ -225,5 +225,29 @@ describe('a tap on an authorised row', () => {
     fireEvent.click(within(card(PERSONS.rich.name)).getByRole('heading'));
     await waitFor(() => expect(nav.top?.element.type).toBe(screens[screenName]));
     expect(nav.top?.element.props).toEqual(props);
+  });
+});
+
+describe('a tap on a row that is not authorised', () => {
+  it.each([
+    // Compared exactly: the authorised state in lower case is no consent.
+    ['authorized', undefined],
+    ['AUTHORIZING_EXPIRED', '授权超时'],
+    ['SEND_MSG', '未授权'],
+  ])('in the state %j (tag %j) reopens consent without a record id', async (state, tag) => {
+    servePages(PAGE, () => ({ total: 1, rows: [person(1, { queryResult: state })] }));
+    const { nav } = await show('信用记录');
+    const row = card('测试1');
+    expect(row.querySelector('.query-tag')?.textContent).toBe(tag);
+    expect(buttons('测试1')).toEqual([]);
+    fireEvent.click(row);
+    await waitFor(() => expect(nav.top?.element.type).toBe(screens.EmpowerPage));
+    expect(nav.top?.element.props).toEqual({
+      name: '测试1',
+      idNumber: '330106198703154218',
+      phone: '13957100001',
+      label: '信用记录',
+      id: undefined,
+    });
   });
 });

@@ -7,13 +7,10 @@ import { PersonDao } from '@/common/dao/PersonDao';
 import type { SearchPerson } from '@/common/model';
 import { dayText } from '@/common/utils/dateText';
 import { isAuthorized, personListLabel } from '@/common/utils/queryTags';
-import { WidgetUnits } from '@/widget/WidgetUnits';
-import { Toast } from '@/widget/Toast';
-import { runRequest } from '@/widget/runRequest';
 import { accountGate } from '@/widget/accountGate';
-import { PagedList, usePagedList } from '@/widget/PagedList';
-import { QueryTag, reopenPersonConsent, routePerson } from '@/page/queryRouting';
-import { LatestTime, RecordAvatar, RowButton } from './recordCard';
+import { usePagedList } from '@/widget/PagedList';
+import { reopenPersonConsent, routePerson } from '@/page/queryRouting';
+import { FollowButton, RecordCard, RecordList, RowButton, rowFollow, type RowFollow } from './recordCard';
 
 export interface PersonPageProps {
   /** The menu label of the data search; authorised rows open what it names ("身份认证" for any other). */
@@ -26,8 +23,7 @@ export function PersonPage({ label }: PersonPageProps) {
 
 interface RowActions {
   open(row: SearchPerson): void;
-  addPersonView(row: SearchPerson): void;
-  cancelPersonView(row: SearchPerson): void;
+  follow: RowFollow<SearchPerson>;
   getLeaveCount(row: SearchPerson): void;
 }
 
@@ -40,10 +36,6 @@ function PersonWidget({ label }: PersonPageProps) {
   const { updateRows } = list;
 
   const actions = useMemo((): RowActions => {
-    // A confirmed follow sets the flag and a confirmed unfollow clears it (never a blind toggle).
-    const setFollow = (row: SearchPerson, isFollow: boolean) =>
-      updateRows((rows) => rows.map((r) => (r === row ? { ...r, isFollow } : r)));
-
     const consent = (row: SearchPerson, id?: string) =>
       reopenPersonConsent(nav, {
         name: row.name ?? '',
@@ -59,24 +51,7 @@ function PersonWidget({ label }: PersonPageProps) {
         if (isAuthorized(row.queryResult)) routePerson(nav, page, row.id ?? '');
         else consent(row);
       },
-      async addPersonView(row) {
-        const res = await runRequest(() => PersonDao.addPersonView(row.id ?? ''), {
-          loading: '请稍等...',
-          action: true,
-        });
-        if (!res || route.closed) return;
-        Toast.show('已关注');
-        setFollow(row, true);
-      },
-      async cancelPersonView(row) {
-        const res = await runRequest(() => PersonDao.cancelPersonView(row.id ?? ''), {
-          loading: '请稍等...',
-          action: true,
-        });
-        if (!res || route.closed) return;
-        Toast.show('已取消关注');
-        setFollow(row, false);
-      },
+      follow: rowFollow(updateRows, route, (id) => PersonDao.addPersonView(id)),
       getLeaveCount(row) {
         // The consent screen asks for the latest data of this record once the user confirms.
         void accountGate(() => consent(row, row.id), { route, nav });
@@ -89,55 +64,29 @@ function PersonWidget({ label }: PersonPageProps) {
     [actions],
   );
 
-  return (
-    <div className="record-list">
-      {list.total < 1 ? (
-        <div className="record-list__empty">{WidgetUnits.emptyWidget()}</div>
-      ) : (
-        <PagedList list={list} renderRow={renderRow} rowKey={(r, i) => r.id ?? `#${i}`} />
-      )}
-    </div>
-  );
+  return <RecordList list={list} renderRow={renderRow} />;
 }
 
 function PersonRow({ row, index, actions }: { row: SearchPerson; index: number; actions: RowActions }) {
-  const authorised = isAuthorized(row.queryResult);
-  const name = row.name ?? '--';
   return (
-    <article
-      className={row.isExample ? 'record-card record-card--sample' : 'record-card'}
-      aria-label={name}
-      onClick={() => actions.open(row)}
-    >
-      <div className="record-card__head">
-        <RecordAvatar index={index} name={row.name} />
-        <div className="record-card__title">
-          <h3 className="record-card__name">{name}</h3>
-          <span className="record-card__sub">发起时间：{dayText(row.createTime) ?? '--'}</span>
-        </div>
-        <QueryTag isExample={row.isExample} queryResult={row.queryResult} />
-      </div>
-      {!row.isExample && (
-        <>
-          <div className="record-card__split" />
-          {/* Only an authorised row ("授权成功") has actions; the line stays, empty, for the others. */}
-          <div className="record-card__actions">
-            {authorised && <LatestTime time={row.latestDataTime} />}
-            {authorised && (
-              <div className="record-card__buttons">
-                {row.isFollow ? (
-                  <RowButton onTap={() => void actions.cancelPersonView(row)}>取消关注</RowButton>
-                ) : (
-                  <RowButton onTap={() => void actions.addPersonView(row)}>关注</RowButton>
-                )}
-                <RowButton filled onTap={() => actions.getLeaveCount(row)}>
-                  获取最新数据
-                </RowButton>
-              </div>
-            )}
-          </div>
-        </>
-      )}
-    </article>
+    <RecordCard
+      row={row}
+      index={index}
+      title={row.name ?? '--'}
+      avatarName={row.name}
+      subtitle={<span className="record-card__sub">发起时间：{dayText(row.createTime) ?? '--'}</span>}
+      onOpen={() => actions.open(row)}
+      // Only an authorised row ("授权成功") has actions; the line stays, empty, for the others.
+      buttons={
+        isAuthorized(row.queryResult) && (
+          <>
+            <FollowButton row={row} follow={actions.follow} />
+            <RowButton filled onTap={() => actions.getLeaveCount(row)}>
+              获取最新数据
+            </RowButton>
+          </>
+        )
+      }
+    />
   );
 }
