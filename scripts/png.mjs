@@ -158,56 +158,14 @@ function unpremultiply([r, g, b, a]) {
   return [u(r), u(g), u(b), a];
 }
 
-/** Each row filtered the same way (`type` 0–4), or each by the smallest sum of magnitudes (`type` -1). */
-function filterRows(raw, stride, height, bpp, type) {
-  const out = new Uint8Array((stride + 1) * height);
-  const trial = [0, 1, 2, 3, 4].map(() => new Uint8Array(stride));
-  const zero = new Uint8Array(stride);
-  for (let y = 0; y < height; y++) {
-    const row = raw.subarray(y * stride, (y + 1) * stride);
-    const up = y ? raw.subarray((y - 1) * stride, y * stride) : zero;
-    const types = type >= 0 ? [type] : [0, 1, 2, 3, 4];
-    let best = types[0];
-    let bestScore = Infinity;
-    for (const t of types) {
-      const f = trial[t];
-      for (let x = 0; x < stride; x++) {
-        const left = x >= bpp ? row[x - bpp] : 0;
-        const above = up[x];
-        const corner = x >= bpp ? up[x - bpp] : 0;
-        let p;
-        if (t === 0) p = 0;
-        else if (t === 1) p = left;
-        else if (t === 2) p = above;
-        else if (t === 3) p = (left + above) >> 1;
-        else {
-          const e = left + above - corner;
-          const da = Math.abs(e - left);
-          const db = Math.abs(e - above);
-          const dc = Math.abs(e - corner);
-          p = da <= db && da <= dc ? left : db <= dc ? above : corner;
-        }
-        f[x] = (row[x] - p) & 0xff;
-      }
-      if (types.length === 1) break;
-      let score = 0;
-      for (let x = 0; x < stride; x++) score += f[x] < 128 ? f[x] : 256 - f[x];
-      if (score < bestScore) (bestScore = score), (best = t);
-    }
-    out[y * (stride + 1)] = best;
-    out.set(trial[best], y * (stride + 1) + 1);
-  }
-  return out;
-}
-
-/** The smallest zlib stream among the filter choices. */
-function compress(raw, stride, height, bpp, choices) {
-  let best;
-  for (const t of choices) {
-    const z = zlibSync(filterRows(raw, stride, height, bpp, t), { level: 9, mem: 12 });
-    if (!best || z.length < best.length) best = z;
-  }
-  return best;
+/**
+ * The zlib stream of the rows, each unfiltered: for palette images filtering only costs (indices are not
+ * quantities, so their differences do not shrink).
+ */
+function compress(raw, stride, height) {
+  const rows = new Uint8Array((stride + 1) * height);
+  for (let y = 0; y < height; y++) rows.set(raw.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
+  return zlibSync(rows, { level: 9, mem: 12 });
 }
 
 function assemble(width, height, bitDepth, colorType, extra, idat) {
@@ -277,6 +235,6 @@ export function encodeIndexedPng(pixels, width, height, { colors = 256 } = {}) {
   });
   const extra = [chunk('PLTE', plte)];
   if (alpha.length) extra.push(chunk('tRNS', Uint8Array.from(alpha)));
-  const idat = compress(raw, stride, height, 1, [0, 1, 2, 4, -1]);
+  const idat = compress(raw, stride, height);
   return { png: assemble(width, height, bitDepth, 3, extra, idat), maxError: worst, colors: n };
 }
