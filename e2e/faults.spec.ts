@@ -118,10 +118,13 @@ async function backTo(page: Page, visible: (page: Page) => Locator) {
   await expect(visible(page)).toBeVisible();
 }
 
+/** Scrolls the list to its end, as a finger would (a list that does not scroll itself takes the wheel). */
 async function scrollToEnd(page: Page) {
-  await top(page)
-    .locator('.paged-list')
-    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const list = top(page).locator('.paged-list');
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 3000);
 }
 
 // ---- the screens -----------------------------------------------------------------------------------------
@@ -183,7 +186,10 @@ const searchScreen: Journey = {
     {
       name: 'the account state before a person search',
       paths: [P.verify],
-      act: (page) => panel(page, '查个人').getByRole('button', { name: '搜索', exact: true }).click(),
+      async act(page) {
+        await fillPerson(panel(page, '查个人'));
+        await panel(page, '查个人').getByRole('button', { name: '搜索', exact: true }).click();
+      },
       shows: GATE,
       kept: (page) => expectPerson(panel(page, '查个人')),
     },
@@ -193,9 +199,9 @@ const searchScreen: Journey = {
       act: (page) => panel(page, '查个人').getByRole('button', { name: '搜索', exact: true }).click(),
       // Without an envelope the search just ends; a broken one is the error's text or "服务异常".
       shows: { ...rest('silent', ['offline', 'timeout', 'html500']), badRecord: 'any', missingKey: 'any' },
-      after: (page) => backTo(page, (p) => panel(p, '查个人')),
-      kept: async (page) => {
-        if (await panel(page, '查个人').isVisible()) await expectPerson(panel(page, '查个人'));
+      async after(page) {
+        await backTo(page, (p) => panel(p, '查个人'));
+        await expectPerson(panel(page, '查个人'));
       },
     },
   ],
@@ -220,9 +226,10 @@ const companyResults: Journey = {
       act: (page) => top(page).locator('.bus-row').filter({ hasText: AUTHORISED_COMPANY }).click(),
       // A failed pick shows nothing; a broken answer is an error of the call.
       shows: { ...rest('silent', ['offline', 'timeout', 'html500', 'envelopeError']), badRecord: 'any', missingKey: 'any' },
-      after: (page) => backTo(page, (p) => heading(p, '查企业')),
-      kept: async (page) => {
-        if (await heading(page, '查企业').isVisible()) await expect(top(page).locator('.bus-row')).toHaveCount(10);
+      // A broken record may still open a screen (an unknown state is the consent flow): come back first.
+      async after(page) {
+        await backTo(page, (p) => heading(p, '查企业'));
+        await expect(top(page).locator('.bus-row')).toHaveCount(10);
       },
     },
     {
@@ -418,9 +425,9 @@ const personRecords: Journey = {
       paths: [P.personAuth],
       act: (page) => top(page).getByRole('button', { name: '确定', exact: true }).click(),
       shows: { ...rest('silent', ['offline', 'timeout', 'html500']), badRecord: 'any', missingKey: 'any' },
-      after: (page) => backTo(page, (p) => heading(p, '案件记录')),
-      kept: async (page) => {
-        if (await heading(page, '案件记录').isVisible()) await expectPerson(top(page));
+      async after(page) {
+        await backTo(page, (p) => heading(p, '案件记录'));
+        await expectPerson(top(page));
       },
     },
     {
@@ -654,6 +661,8 @@ const confirmDialog: Journey = {
     },
   ],
 };
+
+test.use({ actionTimeout: 10_000 });
 
 const JOURNEYS: Journey[] = [
   signInForm,

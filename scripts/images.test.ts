@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import names from '../assets/images/names.json';
 import sizes from '../assets/images/sizes.json';
-import { OUT_DIR, SCALE, SOURCE_DIR, renderSvg, svgName } from './render-images.mjs';
+import { BACKDROPS, OUT_DIR, SCALE, SOURCE_DIR, renderSvg, scaleOf, svgName } from './render-images.mjs';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const sizeOf = sizes as Record<string, { width: number; height: number }>;
@@ -32,17 +32,25 @@ describe('the image list', () => {
   it('has a recorded size for every name and for nothing else', () => {
     expect(Object.keys(sizeOf).sort()).toEqual([...names].sort());
   });
+
+  it('draws only the full-screen splash backdrops at 2×, everything else at 3×', () => {
+    expect([...BACKDROPS].sort()).toEqual(['enter.png', 'enter_sub.png']);
+    for (const n of BACKDROPS) expect(sizeOf[n]).toEqual({ width: 375, height: 812 });
+    expect(names.filter((n) => scaleOf(n) !== SCALE).sort()).toEqual([...BACKDROPS].sort());
+  });
 });
 
 describe.each(names)('%s', (name) => {
-  it('is a PNG at three pixels per CSS pixel of its recorded size', () => {
+  it('is an indexed PNG at its scale of its recorded size', () => {
     const file = join(OUT_DIR, name);
     expect(existsSync(file)).toBe(true);
-    const { width, height } = pngSize(readFileSync(file));
+    const bytes = readFileSync(file);
+    const { width, height } = pngSize(bytes);
     expect({ width, height }).toEqual({
-      width: sizeOf[name].width * SCALE,
-      height: sizeOf[name].height * SCALE,
+      width: sizeOf[name].width * scaleOf(name),
+      height: sizeOf[name].height * scaleOf(name),
     });
+    expect(bytes[25]).toBe(3); // colour type: palette
   });
 
   it('comes from a self-contained SVG of ours of that size', () => {
@@ -62,7 +70,18 @@ const plain = names.filter((n) => !hasText(source(n)));
 
 describe('the packaged PNGs are up to date with their sources', () => {
   it.each(plain)('%s', (name) => {
-    const { png } = renderSvg(source(name));
+    const { png } = renderSvg(source(name), scaleOf(name));
     expect(Buffer.compare(png, readFileSync(join(OUT_DIR, name)))).toBe(0);
+  });
+});
+
+// The splash shows these before anything else, over a mobile network: its largest picture is the page's
+// largest paint.
+describe('the first picture', () => {
+  it('weighs under 80 kB with the rest of the splash', () => {
+    const bytes = ['enter.png', 'enter_info.png', 'banner_icon.png']
+      .map((n) => readFileSync(join(OUT_DIR, n)).length)
+      .reduce((a, b) => a + b);
+    expect(bytes).toBeLessThan(80_000);
   });
 });

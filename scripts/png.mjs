@@ -38,7 +38,8 @@ function chunk(type, data) {
 }
 
 /** The key of a premultiplied RGBA pixel; every fully transparent pixel is the same colour. */
-const keyAt = (px, i) => (px[i + 3] === 0 ? 0 : ((px[i] << 24) | (px[i + 1] << 16) | (px[i + 2] << 8) | px[i + 3]) >>> 0);
+const keyAt = (px, i) =>
+  px[i + 3] === 0 ? 0 : ((px[i] << 24) | (px[i + 1] << 16) | (px[i + 2] << 8) | px[i + 3]) >>> 0;
 const channels = (key) => [key >>> 24, (key >>> 16) & 0xff, (key >>> 8) & 0xff, key & 0xff];
 
 /** Colour → pixel count, in order of first appearance. */
@@ -92,7 +93,10 @@ function choosePalette(entries, total, size) {
     for (let ch = 0; ch < 4; ch++) {
       const v = sq[ch] - (sum[ch] * sum[ch]) / n;
       err += v;
-      if (v > widest) (widest = v), (axis = ch);
+      if (v > widest) {
+        widest = v;
+        axis = ch;
+      }
     }
     return { err, axis };
   };
@@ -135,7 +139,10 @@ function choosePalette(entries, total, size) {
       for (const c of exact) best = Math.min(best, distance(e.c, c));
       for (let i = 0; i < moving.length; i++) {
         const d = distance(e.c, moving[i]);
-        if (d < best) (best = d), (at = i);
+        if (d < best) {
+          best = d;
+          at = i;
+        }
       }
       if (at < 0) continue;
       const s = sums[at];
@@ -174,7 +181,13 @@ function assemble(width, height, bitDepth, colorType, extra, idat) {
   view.setUint32(0, width);
   view.setUint32(4, height);
   ihdr.set([bitDepth, colorType, 0, 0, 0], 8);
-  const parts = [SIGNATURE, chunk('IHDR', ihdr), ...extra, chunk('IDAT', idat), chunk('IEND', new Uint8Array())];
+  const parts = [
+    SIGNATURE,
+    chunk('IHDR', ihdr),
+    ...extra,
+    chunk('IDAT', idat),
+    chunk('IEND', new Uint8Array()),
+  ];
   return Buffer.concat(parts);
 }
 
@@ -198,7 +211,10 @@ export function encodeIndexedPng(pixels, width, height, { colors = 256 } = {}) {
     let at = 0;
     for (let i = 0; i < chosen.length; i++) {
       const d = distance(e.c, chosen[i]);
-      if (d < best) (best = d), (at = i);
+      if (d < best) {
+        best = d;
+        at = i;
+      }
       if (d === 0) break;
     }
     indexOf.set(e.key, at);

@@ -11,15 +11,8 @@ import { PagedList, usePagedList } from '@/widget/PagedList';
 import { Toast, showToast } from '@/widget/Toast';
 import { errorText } from '@/widget/runRequest';
 import { accountGate } from '@/widget/accountGate';
-import {
-  BusEmpowerPage,
-  BusinessDetailPage,
-  CompanyDetailCompanyInfoPage,
-  CompanyDetailPage,
-  CompanyPortriaitsPage,
-  RelationshipPage,
-  RiskAnalysePage,
-} from '@/page/screens';
+import { BusEmpowerPage } from '@/page/screens';
+import { routeCompany } from '@/page/queryRouting';
 import { readEnvelope, recordId } from './envelope';
 import { SearchIcon } from './searchIcons';
 import './BusinessSearchPage.css';
@@ -42,24 +35,6 @@ export function BusinessSearchPage({ name, label }: BusinessSearchPageProps) {
 
 const AVATAR_COLORS = [0xff86a5dc, 0xff8491df, 0xffea8179, 0xff7ccdaa] as const;
 const NAME_REFUSED = '企业名称不能为空';
-
-/** The screen an authorised pick opens for the menu label it carries. */
-export function companyScreenFor(label: string, id: string): ReactElement {
-  switch (label) {
-    case '涉诉概览':
-      return <CompanyDetailPage id={id} />;
-    case '基本信息':
-      return <CompanyDetailCompanyInfoPage id={id} />;
-    case '企业画像':
-      return <CompanyPortriaitsPage id={id} />;
-    case '风险分析':
-      return <RiskAnalysePage />;
-    case '关系图谱':
-      return <RelationshipPage />;
-    default:
-      return <BusinessDetailPage id={id} />;
-  }
-}
 
 /** The two lines of the name square: characters 1–2 and 3–4. */
 export function squareLines(name: string | undefined): [string, string] {
@@ -139,7 +114,7 @@ function BusinessSearchWidget({ name, label }: BusinessSearchPageProps) {
         }
         const id = recordId(record.id);
         if (id === undefined) showToast('服务异常');
-        else void NavigatorUtils.pushWidget(nav, companyScreenFor(label, id));
+        else routeCompany(nav, label, id);
       } finally {
         picking.current = false;
       }
