@@ -81,6 +81,11 @@ async function openSearch(page: Page) {
   await idle(page);
 }
 
+/** Only the tap: under a fault the screen may already be gone when the tab would show. */
+const tapTab = (page: Page, name: '查个人' | '查企业') => top(page).getByRole('tab', { name }).click();
+const tapEntry = (page: Page, label: string) =>
+  home(page).getByRole('button', { name: new RegExp(`^${label}`) }).click();
+
 async function switchTab(page: Page, name: '查个人' | '查企业') {
   await top(page).getByRole('tab', { name }).click();
   await expect(top(page).getByRole('tab', { name, selected: true })).toBeVisible();
@@ -118,13 +123,11 @@ async function backTo(page: Page, visible: (page: Page) => Locator) {
   await expect(visible(page)).toBeVisible();
 }
 
-/** Scrolls the list to its end, as a finger would (a list that does not scroll itself takes the wheel). */
+/** Scrolls the list to its end. */
 async function scrollToEnd(page: Page) {
-  const list = top(page).locator('.paged-list');
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 3000);
+  await top(page)
+    .locator('.paged-list')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
 // ---- the screens -----------------------------------------------------------------------------------------
@@ -151,14 +154,14 @@ const searchScreen: Journey = {
     {
       name: 'the company history on a tab switch',
       paths: [P.enterprisePage],
-      act: (page) => switchTab(page, '查企业'),
+      act: (page) => tapTab(page, '查企业'),
       kept: async (page) => expect(historyRows(panel(page, '查企业'))).not.toHaveCount(0),
       after: (page) => switchTab(page, '查个人').then(() => idle(page)),
     },
     {
       name: 'the recent searches on a tab switch',
       paths: [P.recent],
-      act: (page) => switchTab(page, '查企业'),
+      act: (page) => tapTab(page, '查企业'),
       // A broken answer is not shown; a refusal or no answer is.
       shows: rest('silent', ['notJson', 'badRecord', 'missingKey']),
       kept: async (page) => expect(recentChips(panel(page, '查企业'))).not.toHaveCount(0),
@@ -271,8 +274,7 @@ const companyBrief: Journey = {
     // Once on a healthy service, so that its code is loaded before the network goes.
     await historyRows(panel(page, '查企业')).filter({ hasText: AUTHORISED_COMPANY }).click();
     await expect(heading(page, AUTHORISED_COMPANY)).toBeVisible();
-    await page.goBack();
-    await expect(panel(page, '查企业')).toBeVisible();
+    await backTo(page, (p) => panel(p, '查企业'));
   },
   probes: [
     {
@@ -295,14 +297,20 @@ const companyRecords: Journey = {
   async open(page) {
     await startSignedIn(page);
     await openEntryWithRows(page, '基本信息');
-    await page.goBack();
+    await backTo(page, home);
   },
   probes: [
     {
       name: 'the recent searches on opening',
       paths: [P.recent],
-      act: (page) => openEntry(page, '基本信息'),
+      act: (page) => tapEntry(page, '基本信息'),
       shows: RECENT_ON_OPENING,
+      kept: async (page) => expect(articles(page)).toHaveCount(10),
+    },
+    {
+      name: 'the next page',
+      paths: [P.enterprisePage],
+      act: scrollToEnd,
       kept: async (page) => expect(articles(page)).toHaveCount(10),
     },
     {
@@ -341,17 +349,11 @@ const companyRecords: Journey = {
       shows: { badRecord: RAW_TRUE_BENT('数据已更新') },
     },
     {
-      name: 'the next page',
-      paths: [P.enterprisePage],
-      act: scrollToEnd,
-      kept: async (page) => expect(articles(page)).toHaveCount(10),
-    },
-    {
       name: 'the first page',
       paths: [P.enterprisePage],
       async act(page) {
-        await page.goBack();
-        await openEntry(page, '基本信息');
+        await backTo(page, () => home(page));
+        await tapEntry(page, '基本信息');
       },
       kept: async (page) => expect(top(page).locator('.record-list__empty')).toBeVisible(),
     },
@@ -363,16 +365,16 @@ const personRecords: Journey = {
   async open(page) {
     await startSignedIn(page);
     await openEntryWithRows(page, '案件记录');
-    await page.goBack();
+    await backTo(page, home);
   },
   probes: [
     {
       name: 'the first page on opening',
       paths: [P.personPage],
-      act: (page) => openEntry(page, '案件记录'),
+      act: (page) => tapEntry(page, '案件记录'),
       kept: async (page) => expect(articles(page)).toHaveCount(0),
       async after(page) {
-        await page.goBack();
+        await backTo(page, home);
         await openEntryWithRows(page, '案件记录');
       },
     },
@@ -380,10 +382,16 @@ const personRecords: Journey = {
       name: 'the recent searches on opening',
       paths: [P.recent],
       async act(page) {
-        await page.goBack();
-        await openEntry(page, '案件记录');
+        await backTo(page, () => home(page));
+        await tapEntry(page, '案件记录');
       },
       shows: RECENT_ON_OPENING,
+      kept: async (page) => expect(articles(page)).toHaveCount(10),
+    },
+    {
+      name: 'the next page',
+      paths: [P.personPage],
+      act: scrollToEnd,
       kept: async (page) => expect(articles(page)).toHaveCount(10),
     },
     {
@@ -430,12 +438,6 @@ const personRecords: Journey = {
         await expectPerson(top(page));
       },
     },
-    {
-      name: 'the next page',
-      paths: [P.personPage],
-      act: scrollToEnd,
-      kept: async (page) => expect(articles(page)).toHaveCount(10),
-    },
   ],
 };
 
@@ -446,8 +448,7 @@ const personConsent: Journey = {
     await openEntryWithRows(page, '案件记录');
     await article(page, PERSONS.pending.name).click();
     await expect(heading(page, '温馨提示')).toBeVisible();
-    await page.goBack();
-    await expect(heading(page, '案件记录')).toBeVisible();
+    await backTo(page, (p) => heading(p, '案件记录'));
   },
   probes: [
     {
@@ -543,7 +544,7 @@ const personSummary: Journey = {
     await openEntryWithRows(page, '不良记录');
     await article(page, PERSONS.rich.name).click();
     await expect(heading(page, PERSONS.rich.name)).toBeVisible();
-    await page.goBack();
+    await backTo(page, (p) => heading(p, '不良记录'));
   },
   probes: [
     {
@@ -556,7 +557,7 @@ const personSummary: Journey = {
         await expect(top(page).getByText('身份验证不通过')).toBeVisible();
       },
       async after(page) {
-        await page.goBack();
+        await backTo(page, (p) => heading(p, '不良记录'));
         await article(page, PERSONS.rich.name).click();
         await expect(heading(page, PERSONS.rich.name)).toBeVisible();
         await idle(page);
@@ -623,7 +624,7 @@ const documentViewer: Journey = {
     await top(page).getByRole('textbox', { name: '手机号码' }).fill('13812345678');
     await top(page).getByRole('button', { name: '《明鉴通用户协议》' }).click();
     await expect(top(page).locator('canvas').first()).toBeVisible();
-    await page.goBack();
+    await backTo(page, (p) => heading(p, '绑定登录'));
   },
   probes: [
     {
@@ -635,7 +636,7 @@ const documentViewer: Journey = {
       skip: ['badRecord', 'missingKey'],
       kept: async (page) => {
         await expect(heading(page, '用户协议')).toBeVisible();
-        await page.goBack();
+        await backTo(page, (p) => heading(p, '绑定登录'));
         await expect(top(page).getByRole('textbox', { name: '手机号码' })).toHaveValue('13812345678');
       },
     },
@@ -734,10 +735,11 @@ test('a screen whose code fails to load leaves the workbench and the search as t
 
   // Deeper: the search screen's openers, with what was typed kept.
   await openEntryWithRows(page, '不良记录');
+  await fillPerson(top(page));
   await chunkFails(page, 'PersonDetailsPage', () => article(page, PERSONS.rich.name).click());
   await chunkFails(page, 'EmpowerPage', () => article(page, PERSONS.pending.name).click());
-  await fillPerson(top(page));
-  await page.goBack();
+  await expectPerson(top(page));
+  await backTo(page, home);
   await openEntryWithRows(page, '基本信息');
   await chunkFails(page, 'BusEmpowerPage', () => article(page, UNAUTHORISED_COMPANY).click());
   await top(page).getByRole('textbox', { name: '请输入企业名称' }).fill('科技');

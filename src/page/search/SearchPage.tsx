@@ -185,7 +185,8 @@ function SearchWidget({ index: startTab }: { index: number }) {
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       const view = pageView.current;
-      if (!view || animating.current) return;
+      // A screen pushed over this one hides it (no width): that is no swipe.
+      if (!view || animating.current || view.clientWidth === 0) return;
       const page = Math.round(view.scrollLeft / (view.clientWidth || 1));
       if (page !== current.current && page >= 0 && page < TITLES.length) pageChange(page);
     }, 120);
