@@ -49,11 +49,47 @@ function stylesAfterBootLayer(): Plugin {
   };
 }
 
+/**
+ * src/splashPrefetch.ts as a script of its own, run as soon as it arrives (async, ahead of the app's script):
+ * the splash's pictures then download beside the app's script instead of after it. A page built from
+ * another input (the bench's list harness) gets nothing.
+ */
+function splashPrefetch(): Plugin {
+  const source = r('./src/splashPrefetch.ts');
+  let base = '/';
+  let own = false;
+  return {
+    name: 'splash-prefetch',
+    config(user, { command }) {
+      own = command === 'build' && user.build?.rollupOptions?.input === undefined;
+      if (own) return { build: { rollupOptions: { input: { index: r('./index.html'), splash: source } } } };
+    },
+    configResolved(resolved) {
+      base = resolved.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        let src = `${base}src/splashPrefetch.ts`; // the dev server serves the source
+        if (ctx.bundle) {
+          if (!own) return;
+          const chunk = Object.values(ctx.bundle).find(
+            (c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId === source,
+          );
+          if (!chunk) throw new Error('splash prefetch: its chunk is missing from the build');
+          src = base + chunk.fileName;
+        }
+        return [{ tag: 'script', attrs: { type: 'module', async: true, src }, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const host = env.VITE_SERVICE_HOST?.trim() || FAKE_SERVICE_HOST;
   return {
-    plugins: [react(), immutableAssets(), stylesAfterBootLayer(), contentSecurityPolicy()],
+    plugins: [react(), immutableAssets(), stylesAfterBootLayer(), splashPrefetch(), contentSecurityPolicy()],
     resolve: { alias: { '@': r('./src'), '@mock': r('./mock') } },
     define: {
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),

@@ -3,15 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { FAULT_KINDS, type FaultKind } from '../mock/faults';
 import { PERSONS } from '../mock/fixtures/persons';
 import { test, expect } from './support/guard';
-import {
-  GATE,
-  dismissToasts,
-  notBlank,
-  runProbe,
-  shownFor,
-  type Probe,
-  type Shown,
-} from './support/probe';
+import { GATE, dismissToasts, notBlank, runProbe, shownFor, type Probe, type Shown } from './support/probe';
 import { openSignInForm, overlay, routes, startSignedIn, toasts, top } from './support/session';
 
 // Every screen of the start-up, sign-in, workbench, search and consent flows, under every fault of the fake
@@ -84,7 +76,9 @@ async function openSearch(page: Page) {
 /** Only the tap: under a fault the screen may already be gone when the tab would show. */
 const tapTab = (page: Page, name: '查个人' | '查企业') => top(page).getByRole('tab', { name }).click();
 const tapEntry = (page: Page, label: string) =>
-  home(page).getByRole('button', { name: new RegExp(`^${label}`) }).click();
+  home(page)
+    .getByRole('button', { name: new RegExp(`^${label}`) })
+    .click();
 
 async function switchTab(page: Page, name: '查个人' | '查企业') {
   await top(page).getByRole('tab', { name }).click();
@@ -99,12 +93,16 @@ async function fillPerson(scope: Locator, p = NEW_PERSON) {
 
 async function expectPerson(scope: Locator, p = NEW_PERSON) {
   await expect(scope.getByRole('textbox', { name: '请输入被查询人姓名（必填）' })).toHaveValue(p.name);
-  await expect(scope.getByRole('textbox', { name: '请输入被查询人身份证号（必填）' })).toHaveValue(p.idNumber);
+  await expect(scope.getByRole('textbox', { name: '请输入被查询人身份证号（必填）' })).toHaveValue(
+    p.idNumber,
+  );
   await expect(scope.getByRole('textbox', { name: '请输入被查询人手机号（必填）' })).toHaveValue(p.phone);
 }
 
 async function openEntry(page: Page, label: string) {
-  await home(page).getByRole('button', { name: new RegExp(`^${label}`) }).click();
+  await home(page)
+    .getByRole('button', { name: new RegExp(`^${label}`) })
+    .click();
   await expect(heading(page, label === '信用记录' ? '个人信用记录' : label)).toBeVisible();
 }
 
@@ -228,7 +226,11 @@ const companyResults: Journey = {
       paths: [P.enterpriseAuth],
       act: (page) => top(page).locator('.bus-row').filter({ hasText: AUTHORISED_COMPANY }).click(),
       // A failed pick shows nothing; a broken answer is an error of the call.
-      shows: { ...rest('silent', ['offline', 'timeout', 'html500', 'envelopeError']), badRecord: 'any', missingKey: 'any' },
+      shows: {
+        ...rest('silent', ['offline', 'timeout', 'html500', 'envelopeError']),
+        badRecord: 'any',
+        missingKey: 'any',
+      },
       // A broken record may still open a screen (an unknown state is the consent flow): come back first.
       async after(page) {
         await backTo(page, (p) => heading(p, '查企业'));
@@ -273,6 +275,7 @@ const companyBrief: Journey = {
     await idle(page);
     // Once on a healthy service, so that its code is loaded before the network goes.
     await historyRows(panel(page, '查企业')).filter({ hasText: AUTHORISED_COMPANY }).click();
+    await expect(heading(page, '企业')).toBeVisible();
     await expect(heading(page, AUTHORISED_COMPANY)).toBeVisible();
     await backTo(page, (p) => panel(p, '查企业'));
   },
@@ -290,7 +293,11 @@ const companyBrief: Journey = {
   ],
 };
 
-const RECENT_ON_OPENING: Partial<Record<FaultKind, Shown>> = rest('silent', ['notJson', 'badRecord', 'missingKey']);
+const RECENT_ON_OPENING: Partial<Record<FaultKind, Shown>> = rest('silent', [
+  'notJson',
+  'badRecord',
+  'missingKey',
+]);
 
 const companyRecords: Journey = {
   name: 'company data search and its records (DataSearchPage, BusinessPage)',
@@ -316,9 +323,12 @@ const companyRecords: Journey = {
     {
       name: 'following a company',
       paths: [P.followEnterprise],
-      act: (page) => article(page, UNAUTHORISED_COMPANY).getByRole('button', { name: '关注', exact: true }).click(),
+      act: (page) =>
+        article(page, UNAUTHORISED_COMPANY).getByRole('button', { name: '关注', exact: true }).click(),
       kept: async (page) =>
-        expect(article(page, UNAUTHORISED_COMPANY).getByRole('button', { name: '关注', exact: true })).toBeVisible(),
+        expect(
+          article(page, UNAUTHORISED_COMPANY).getByRole('button', { name: '关注', exact: true }),
+        ).toBeVisible(),
     },
     {
       name: 'unfollowing a company',
@@ -537,13 +547,19 @@ const companyConsent: Journey = {
   ],
 };
 
+/** The summary of the rich person has arrived (the list under it shows the same name). */
+async function summaryShown(page: Page) {
+  await expect(heading(page, '人员详情')).toBeVisible();
+  await expect(heading(page, PERSONS.rich.name)).toBeVisible();
+}
+
 const personSummary: Journey = {
   name: 'person summary (PersonDetailsPage)',
   async open(page) {
     await startSignedIn(page);
     await openEntryWithRows(page, '不良记录');
     await article(page, PERSONS.rich.name).click();
-    await expect(heading(page, PERSONS.rich.name)).toBeVisible();
+    await summaryShown(page);
     await backTo(page, (p) => heading(p, '不良记录'));
   },
   probes: [
@@ -559,7 +575,7 @@ const personSummary: Journey = {
       async after(page) {
         await backTo(page, (p) => heading(p, '不良记录'));
         await article(page, PERSONS.rich.name).click();
-        await expect(heading(page, PERSONS.rich.name)).toBeVisible();
+        await summaryShown(page);
         await idle(page);
       },
     },
@@ -720,7 +736,9 @@ async function chunkFails(page: Page, chunk: string, open: () => Promise<void>) 
   await dismissToasts(page);
 }
 
-test('a screen whose code fails to load leaves the workbench and the search as they were', async ({ page }) => {
+test('a screen whose code fails to load leaves the workbench and the search as they were', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   await page.clock.install();
   await startSignedIn(page);
@@ -728,7 +746,9 @@ test('a screen whose code fails to load leaves the workbench and the search as t
     home(page).getByRole('button', { name: '请输入企业/个人信息进行查询' }).click(),
   );
   await chunkFails(page, 'DataSearchPage', () =>
-    home(page).getByRole('button', { name: /^基本信息/ }).click(),
+    home(page)
+      .getByRole('button', { name: /^基本信息/ })
+      .click(),
   );
   await chunkFails(page, 'MySearchPage', () => home(page).getByRole('button', { name: '我的查询' }).click());
   await expect(page.getByRole('tab', { name: '工作台', selected: true })).toBeVisible();

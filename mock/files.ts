@@ -15,9 +15,19 @@ export const assetUrls = {
 type AssetReader = (url: URL) => Promise<Uint8Array>;
 
 async function fetchAsset(url: URL): Promise<Uint8Array> {
+  // The build inlines small files as data: addresses, which the page's CSP does not let fetch load.
+  if (url.protocol === 'data:') return decodeDataUrl(url.href);
   const res = await fetch(url);
   if (!res.ok) throw new Error(`${url.pathname}: ${res.status}`);
   return new Uint8Array(await res.arrayBuffer());
+}
+
+function decodeDataUrl(href: string): Uint8Array {
+  const comma = href.indexOf(',');
+  const meta = href.slice(5, comma);
+  const payload = href.slice(comma + 1);
+  if (meta.endsWith(';base64')) return Uint8Array.from(atob(payload), (c) => c.charCodeAt(0));
+  return new TextEncoder().encode(decodeURIComponent(payload));
 }
 
 let readAsset: AssetReader = fetchAsset;

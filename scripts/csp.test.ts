@@ -12,9 +12,16 @@ const directives = (input: Parameters<typeof policyDirectives>[0]) => new Map(po
 const none = { inlineStyles: [], inlineScripts: [] };
 
 describe('the Content-Security-Policy', () => {
-  it("lets the app reach the same addresses its configuration names, and nothing unsafe", () => {
+  it('lets the app reach the same addresses its configuration names, and nothing unsafe', () => {
     const d = directives({ env: {}, ...none });
-    expect(d.get('connect-src')).toEqual(["'self'", config.apiBase, config.docBase, config.updateUrl]);
+    // The fake service of this build reads its own inlined files as well.
+    expect(d.get('connect-src')).toEqual([
+      "'self'",
+      config.apiBase,
+      config.docBase,
+      config.updateUrl,
+      'data:',
+    ]);
     expect(d.get('default-src')).toEqual(["'none'"]);
     expect(d.get('script-src')).toEqual(["'self'"]);
     expect(d.get('object-src')).toEqual(["'none'"]);
@@ -67,7 +74,10 @@ describe('the build', () => {
   it('puts the policy first in the head, with the hashes of the page and law-page styles', () => {
     const b = build({});
     const out = b.html('<html><head><meta charset="UTF-8" /><style>a{}</style></head></html>');
-    const meta = /<meta charset="UTF-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="([^"]+)" \/>/.exec(out);
+    const meta =
+      /<meta charset="UTF-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="([^"]+)" \/>/.exec(
+        out,
+      );
     expect(meta).not.toBeNull();
     const hashOf = (t: string) => `'sha256-${createHash('sha256').update(t).digest('base64')}'`;
     expect(meta![1]).toContain(`style-src 'self' ${hashOf('a{}')} ${hashOf('p{}')};`);

@@ -11,15 +11,25 @@ declare const __FAKE_SERVICE__: boolean;
 if (__FAKE_SERVICE__ && config.useFakeService) {
   // The fake service answers inside the page; calls wait until it is listening. It starts once the first
   // screen has drawn and its images have arrived, so that it competes with neither.
-  http.setReady(
-    firstScreenSettled()
-      .then(() => import('../mock/browser'))
-      .then((m) => m.startFakeService()),
-  );
+  http.setReady(firstScreenSettled().then(startFakeService));
 }
 
 createRoot(document.getElementById('root')!).render(<MyApp />);
 void app.setLightStatusBar();
+
+/**
+ * The fake service in steps, each a task of its own, so that none holds the page up for long: the request
+ * library first (it sets up much at load), then the fake's own code, then the start.
+ */
+async function startFakeService(): Promise<void> {
+  await import('msw/browser');
+  await nextTask();
+  const fake = await import('../mock/browser');
+  await nextTask();
+  await fake.startFakeService();
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Once the first screen has stopped changing for `quietMs` and the images it shows have arrived; at most

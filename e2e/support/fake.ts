@@ -12,7 +12,11 @@ export async function fakeReady(page: Page) {
 
 export async function injectFault(page: Page, path: string, kind: FaultKind, options: FaultOptions = {}) {
   await fakeReady(page);
-  await page.evaluate(([p, k, o]) => window.__fakeService!.injectFault(p, k, o), [path, kind, options] as const);
+  await page.evaluate(([p, k, o]) => window.__fakeService!.injectFault(p, k, o), [
+    path,
+    kind,
+    options,
+  ] as const);
 }
 
 export async function clearFaults(page: Page) {

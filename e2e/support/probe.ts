@@ -169,8 +169,10 @@ export async function runProbe(page: Page, probe: Probe, kind: FaultKind): Promi
     return false;
   }
   if (shown === 'silent') {
+    // Not a wait for the toast to go: none may have come at all.
     await page.waitForTimeout(400);
-    await expect(toasts(page)).toHaveCount(0);
+    expect(await toasts(page).allInnerTexts(), 'a toast where the failure is silent').toEqual([]);
+    expect(await page.getByRole('dialog').count(), 'a dialog where the failure is silent').toBe(0);
   } else if (shown !== 'any' && 'toast' in shown) {
     await expect(toasts(page)).toHaveText(shown.toast);
   } else if (shown !== 'any') {

@@ -17,7 +17,8 @@ export const toasts = (page: Page) => page.locator('.adm-toast-main');
 
 /** Written before the app's first script runs, once per test (a reload keeps what the app changed). */
 function seed(entries: { store: Record<string, string>; sessions?: unknown[] }) {
-  if (sessionStorage.getItem('e2e.seeded')) return;
+  // Also runs in the blank page that leaving the app ends on, which has no storage.
+  if (!location.protocol.startsWith('http') || sessionStorage.getItem('e2e.seeded')) return;
   sessionStorage.setItem('e2e.seeded', '1');
   for (const [k, v] of Object.entries(entries.store)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   if (entries.sessions) localStorage.setItem('mingjiantong.fake.sessions', JSON.stringify(entries.sessions));

@@ -21,6 +21,6 @@ describe('downloadBytes', () => {
     const leave = new AbortController();
     const result = downloadBytes(URL_OF_DOC, () => {}, leave.signal).catch((e: Error) => e);
     leave.abort();
-    expect((await result as Error).message).not.toBe('文档下载超时');
+    expect(((await result) as Error).message).not.toBe('文档下载超时');
   });
 });

@@ -121,7 +121,7 @@ function failureText(e: unknown): string {
 }
 
 /** Shows the PDF at `url`: the download percent while it loads, the failure's text if it fails. */
-export function PdfView({ url }: { url: string }) {
+export function PdfView({ url, title }: { url: string; title?: string }) {
   const pages = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>({ kind: 'loading', percent: 0 });
 
@@ -148,7 +148,8 @@ export function PdfView({ url }: { url: string }) {
   }, [url]);
 
   return (
-    <div className="pdf-view" style={styles.view}>
+    // The pages scroll: the view takes the keyboard focus so that they can be read without a pointer.
+    <div className="pdf-view" style={styles.view} tabIndex={0} role="region" aria-label={title}>
       <div ref={pages} className="pdf-view__pages" style={styles.pages} />
       {phase.kind === 'loading' && (
         <div

@@ -64,7 +64,7 @@ function WebViewWidget({ info }: { info: DocumentInfo }) {
   if (info.pdf) {
     return (
       <div className="doc-view">
-        <PdfView url={pdfAddress(info.filePath)} />
+        <PdfView url={pdfAddress(info.filePath)} title={info.title} />
       </div>
     );
   }

@@ -143,7 +143,15 @@ export function RecordCard({
     <article
       className={row.isExample ? 'record-card record-card--sample' : 'record-card'}
       aria-label={title}
+      // Opened from the keyboard too: the card itself takes the focus (its buttons keep their own keys).
+      tabIndex={0}
       onClick={onOpen}
+      onKeyDown={(e) => {
+        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
+          e.preventDefault();
+          onOpen();
+        }
+      }}
     >
       <div className="record-card__head">
         <RecordAvatar index={index} name={avatarName} />
