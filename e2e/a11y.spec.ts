@@ -208,12 +208,14 @@ test('the data searches, the record lists, consent and the person summary', asyn
   await expect(top(page).getByRole('article')).toHaveCount(10);
   await audit(page, 'person data search');
   await top(page).getByRole('article', { name: PERSONS.rich.name, exact: true }).click();
+  await expect(heading(page, '人员详情')).toBeVisible();
   await expect(heading(page, PERSONS.rich.name)).toBeVisible();
   await audit(page, 'person summary');
   // The watermark is for the eye only.
   const watermark = top(page).locator('.water-remark');
   await expect(watermark).toHaveAttribute('aria-hidden', 'true');
   await page.goBack();
+  await expect(heading(page, '不良记录')).toBeVisible();
   await top(page).getByRole('article', { name: PERSONS.pending.name, exact: true }).click();
   await top(page).getByRole('button', { name: '同意并邀请授权' }).click();
   await expect(page.getByRole('dialog', { name: '授权进度' })).toBeVisible();
@@ -231,4 +233,15 @@ test('the account-state dialog', async ({ page }) => {
     .click();
   await expect(page.getByRole('dialog', { name: '提示' })).toBeVisible();
   await audit(page, 'account-state dialog');
+});
+
+test('a record card opens from the keyboard as by a tap', async ({ page }) => {
+  await startSignedIn(page);
+  await home(page)
+    .getByRole('button', { name: /^基本信息/ })
+    .click();
+  const card = top(page).getByRole('article', { name: '铂衡建设工程集团有限公司' });
+  await card.focus();
+  await page.keyboard.press('Enter');
+  await expect(heading(page, '温馨提示')).toBeVisible();
 });

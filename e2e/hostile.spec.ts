@@ -72,6 +72,7 @@ test('the record lists and the person summary show hostile names as text', async
   await staysInside(company, company.getByRole('button', { name: '获取最新数据' }));
   await staysInside(company, company.locator('.query-tag'));
   await page.goBack();
+  await expect(home(page)).toBeVisible();
 
   await home(page)
     .getByRole('button', { name: /^不良记录/ })
@@ -80,6 +81,7 @@ test('the record lists and the person summary show hostile names as text', async
   await plainAndInside(page, person, MARKUP);
   await staysInside(person, person.locator('.query-tag'));
   await person.click();
+  await expect(top(page).getByRole('heading', { name: '人员详情' })).toBeVisible();
   await expect(top(page).getByRole('heading', { name: HOSTILE_PERSON_NAME })).toBeVisible();
   const summary = top(page).locator('.person-detail__top, main').first();
   await plainAndInside(page, summary, MARKUP);

@@ -14,14 +14,7 @@ const none = { inlineStyles: [], inlineScripts: [] };
 describe('the Content-Security-Policy', () => {
   it('lets the app reach the same addresses its configuration names, and nothing unsafe', () => {
     const d = directives({ env: {}, ...none });
-    // The fake service of this build reads its own inlined files as well.
-    expect(d.get('connect-src')).toEqual([
-      "'self'",
-      config.apiBase,
-      config.docBase,
-      config.updateUrl,
-      'data:',
-    ]);
+    expect(d.get('connect-src')).toEqual(["'self'", config.apiBase, config.docBase, config.updateUrl]);
     expect(d.get('default-src')).toEqual(["'none'"]);
     expect(d.get('script-src')).toEqual(["'self'"]);
     expect(d.get('object-src')).toEqual(["'none'"]);

@@ -31,12 +31,7 @@ export function policyDirectives({ env, inlineStyles, inlineScripts }: PolicyInp
     ['img-src', ["'self'", 'blob:', 'data:']],
     // The service's API (HTTPS), its document address (the agreement PDFs), the update package, and the
     // app's own packaged files (the law pages are read before they are shown).
-    // A build with the fake service also lets the fake read its own small files, which the build inlines as
-    // data: addresses.
-    [
-      'connect-src',
-      unique(["'self'", a.apiBase, a.docBase, a.updateUrl, ...(a.useFakeService ? ['data:'] : [])]),
-    ],
+    ['connect-src', unique(["'self'", a.apiBase, a.docBase, a.updateUrl])],
     // pdf.js runs its parser in a worker from the app's own files (and the fake service's worker in a build
     // that carries it).
     ['worker-src', ["'self'"]],
