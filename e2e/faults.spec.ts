@@ -225,9 +225,8 @@ const companyResults: Journey = {
       name: 'a pick',
       paths: [P.enterpriseAuth],
       act: (page) => top(page).locator('.bus-row').filter({ hasText: AUTHORISED_COMPANY }).click(),
-      // A failed pick shows nothing; a broken answer is an error of the call.
+      // A failed pick shows the envelope's message, or "服务异常" when none arrived.
       shows: {
-        ...rest('silent', ['offline', 'timeout', 'html500', 'envelopeError']),
         badRecord: 'any',
         missingKey: 'any',
       },

@@ -229,21 +229,18 @@ describe('BusinessSearchPage', () => {
     [
       'a refusal',
       () => answer('/api/query-record/get/enterprise', { code: 1004, message: '无权查询', data: null }),
+      '无权查询',
     ],
     [
       'no answer',
       () => server.use(http.post(`${API}/api/query-record/get/enterprise`, () => HttpResponse.error())),
+      '服务异常',
     ],
-  ])('a failed pick (%s) shows nothing and opens nothing', async (_, fail) => {
+  ])('a failed pick (%s) shows its message and opens nothing', async (_, fail, toast) => {
     const { nav, shown } = await open('澄岚');
     fail();
-    shown.mockClear();
     await userEvent.click(rows()[0]);
-    await waitFor(async () =>
-      expect((await wire.sent()).some((r) => r.path === '/api/query-record/get/enterprise')).toBe(true),
-    );
-    await flush(20);
-    expect(shown).not.toHaveBeenCalled();
+    await waitFor(() => expect(shown).toHaveBeenCalledWith(toast));
     expect(nav.stack).toHaveLength(1);
   });
 

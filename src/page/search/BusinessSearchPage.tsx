@@ -101,9 +101,11 @@ function BusinessSearchWidget({ name, label }: BusinessSearchPageProps) {
           return;
         }
         if (route.closed) return;
-        // A refused pick, or one that got no answer, shows nothing: the screen stays as it was.
         const envelope = readEnvelope(res);
-        if (!envelope.ok) return;
+        if (!envelope.ok) {
+          showToast(envelope.message ?? '服务异常');
+          return;
+        }
         const data = envelope.data;
         const record = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
         if (record.queryResult !== 'AUTHORIZED') {
