@@ -1,61 +1,25 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import {
+  NEW_PERSON as PERSON,
+  fillPerson,
+  openSearch,
+  routes,
+  shot,
+  signInThroughScreens,
+  top,
+} from './support/session';
 
 // The two consent flows on the fake service: a person invited by SMS, a company by an uploaded letter.
 
-const PHONE = '13812345678';
-const DEMO_CODE = '123456';
-/** A person the fake has no record of: the search asks for consent. */
-const PERSON = { name: '沈知秋', idNumber: '330106199104153325', phone: '13957100091' };
 /** A company whose consent is still being asked for. */
 const COMPANY = '铂衡建设工程集团有限公司';
 const LETTER = readFileSync(new URL('./fixtures/signed-letter.jpg', import.meta.url));
 
-async function shot(page: Page, name: string) {
-  const dir = process.env.E2E_SHOTS;
-  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
-}
-
-const top = (page: Page) => page.locator('.route[data-route-top]');
-const routes = (page: Page) => page.locator('.route');
-
-async function swipeLeft(page: Page) {
-  await page.mouse.move(320, 420);
-  await page.mouse.down();
-  await page.mouse.move(180, 420, { steps: 6 });
-  await page.mouse.move(40, 420, { steps: 6 });
-  await page.mouse.up();
-}
-
-function seedStore(entries: Record<string, string>) {
-  if (sessionStorage.getItem('seeded')) return;
-  sessionStorage.setItem('seeded', '1');
-  for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-}
-
 /** Signs in through the screens on a device that has seen the guide; ends on the workbench. */
 async function signIn(page: Page) {
-  await page.addInitScript(seedStore, { show: 'true' });
-  await page.goto('/');
-  await page.getByRole('button', { name: '跳过' }).click();
-  await swipeLeft(page);
-  await swipeLeft(page);
-  await page.getByRole('button', { name: '立即体验' }).click();
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: '登录' }).click();
-  const form = top(page);
-  await form.getByRole('textbox', { name: '手机号码' }).fill(PHONE);
-  await form.getByRole('textbox', { name: '验证码' }).fill(DEMO_CODE);
-  await form.getByRole('checkbox').click();
-  await form.getByRole('button', { name: '绑定登录' }).click();
-  await expect(page.getByRole('tab', { name: '工作台', selected: true })).toBeVisible();
+  await signInThroughScreens(page);
   await expect(page.getByText('登录成功')).toBeHidden();
-}
-
-/** The workbench's search box opens the search screen on the person tab. */
-async function openSearch(page: Page) {
-  await page.getByRole('button', { name: '请输入企业/个人信息进行查询' }).click();
-  await expect(top(page).getByRole('tabpanel', { name: '查个人' })).toBeVisible();
 }
 
 /** The consent screen is gone and the data search (still a frame here) took its place. */
@@ -93,9 +57,7 @@ test('a person search asks for consent by SMS; "确定" on the progress lands on
   page.on('pageerror', (e) => errors.push(e.message));
   await openSearch(page);
   const form = top(page).getByRole('tabpanel', { name: '查个人' });
-  await form.getByRole('textbox', { name: '请输入被查询人姓名（必填）' }).fill(PERSON.name);
-  await form.getByRole('textbox', { name: '请输入被查询人身份证号（必填）' }).fill(PERSON.idNumber);
-  await form.getByRole('textbox', { name: '请输入被查询人手机号（必填）' }).fill(PERSON.phone);
+  await fillPerson(form, PERSON);
   await form.getByRole('button', { name: '搜索', exact: true }).click();
 
   const consent = top(page);

@@ -1,62 +1,25 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { PERSONS } from '../mock/fixtures/persons';
+import {
+  fillPerson,
+  fingerTap,
+  overlay,
+  routes,
+  shot as saveShot,
+  signInThroughScreens,
+  top,
+  touchDrag,
+} from './support/session';
 
 // The data searches of the workbench on the fake service at phone size: the record lists, paging, refresh,
 // follow, the person summary, and the whole road from a person search through consent to the data.
 
-const PHONE = '13812345678';
-const DEMO_CODE = '123456';
-
 /** Screenshots for a person to look at, only when asked for (E2E_SHOTS=<folder>). */
-async function shot(page: Page, name: string) {
-  const dir = process.env.E2E_SHOTS;
-  if (dir) await page.screenshot({ path: `${dir}/datasearch-${name}.png` });
-}
-
-const top = (page: Page) => page.locator('.route[data-route-top]');
-
-async function touchDrag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 8,
-) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (t: number) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Seeds the app's stored settings once, before the first start: the guide counts as seen. */
-function seedStore(entries: Record<string, string>) {
-  if (sessionStorage.getItem('seeded')) return;
-  sessionStorage.setItem('seeded', '1');
-  for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-}
+const shot = (page: Page, name: string) => saveShot(page, `datasearch-${name}`);
 
 /** From a first start through the introduction and the SMS sign-in to the workbench. */
 async function signIn(page: Page, query = '') {
-  await page.addInitScript(seedStore, { show: 'true' });
-  await page.goto(`/${query}`);
-  await page.getByRole('button', { name: '跳过' }).click();
-  for (let i = 0; i < 2; i++) {
-    await touchDrag(page, { x: 330, y: 420 }, { x: 60, y: 420 }, 5);
-    await page.waitForTimeout(450);
-  }
-  await page.getByRole('button', { name: '立即体验' }).click();
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: '登录' }).click();
-  const form = top(page);
-  await form.getByRole('textbox', { name: '手机号码' }).fill(PHONE);
-  await form.getByRole('textbox', { name: '验证码' }).fill(DEMO_CODE);
-  await form.getByRole('checkbox').click();
-  await form.getByRole('button', { name: '绑定登录' }).click();
-  await expect(page.getByRole('tab', { name: '工作台', selected: true })).toBeVisible();
+  await signInThroughScreens(page, query);
   // The sign-in toast goes before the screens are looked at.
   const welcome = page.getByText('登录成功', { exact: true });
   await welcome.waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined);
@@ -90,7 +53,7 @@ async function expectToast(page: Page, text: string) {
 }
 
 async function noOverlay(page: Page) {
-  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  await expect(overlay(page)).toHaveCount(0);
 }
 
 test('the 不良记录 entry: its record list pages by scrolling and refreshes by pulling; follow and unfollow; an authorised record opens its person summary under the watermark', async ({
@@ -112,13 +75,19 @@ test('the 不良记录 entry: its record list pages by scrolling and refreshes b
 
   // The sample case, fitted whole; a tap closes it.
   await t.getByRole('button', { name: '查看案例' }).click();
+  const sample = page.locator('.data-search__viewer');
   const viewer = page.locator('.adm-image-viewer-content img');
   await expect(viewer).toBeVisible();
   await expect(viewer).toHaveAttribute('src', /static\/images\/blsl\.png$/);
-  await page.waitForTimeout(400);
+  // Ready for a tap once the picture has loaded and the mask has faded in.
+  await expect(viewer).toHaveJSProperty('complete', true);
+  await expect(sample).toHaveCSS('opacity', '1');
   await shot(page, '02-sample-case');
-  await viewer.tap();
-  await expect(viewer).toBeHidden();
+  // A tap the viewer's gesture layer missed under load is tapped again (a tap on it while it fades does nothing).
+  await expect(async () => {
+    if (await viewer.isVisible()) await fingerTap(page, viewer);
+    await expect(viewer).toBeHidden({ timeout: 2000 });
+  }).toPass({ timeout: 10_000 });
 
   // Scrolling to the end asks for the next page: 16 records in all.
   const box = (await list(page).boundingBox())!;
@@ -202,17 +171,10 @@ test('the company entry lists the company query records with their relations and
   // An authorised company under "涉诉概览" opens its litigation overview.
   await list(page).evaluate((el) => el.scrollTo(0, 0));
   await cards(page).filter({ hasText: '授权成功' }).first().getByRole('heading').click();
-  await expect(page.locator('.route')).toHaveCount(3);
+  await expect(routes(page)).toHaveCount(3);
   await expect(top(page).getByRole('heading', { name: '涉诉概览', exact: true })).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
 });
-
-/** Fills the person form of a data search. */
-async function fillPerson(form: Locator, name: string, idNumber: string, phone: string) {
-  await form.getByRole('textbox', { name: '请输入被查询人姓名（必填）' }).fill(name);
-  await form.getByRole('textbox', { name: '请输入被查询人身份证号（必填）' }).fill(idNumber);
-  await form.getByRole('textbox', { name: '请输入被查询人手机号（必填）' }).fill(phone);
-}
 
 test('the main road: a person search, consent by SMS, the person authorises, a pull shows "授权成功", and the record opens the person summary', async ({
   page,
@@ -225,7 +187,7 @@ test('the main road: a person search, consent by SMS, the person authorises, a p
   await expect(cards(page)).toHaveCount(10);
 
   const name = '沈知夏';
-  await fillPerson(top(page), name, '330106199203158826', '13957100123');
+  await fillPerson(top(page), { name, idNumber: '330106199203158826', phone: '13957100123' });
   await shot(page, '09-person-form');
   await top(page).getByRole('button', { name: '确定' }).click();
 

@@ -4,7 +4,16 @@ import { FAULT_KINDS, type FaultKind } from '../mock/faults';
 import { PERSONS } from '../mock/fixtures/persons';
 import { test, expect } from './support/guard';
 import { GATE, dismissToasts, notBlank, runProbe, shownFor, type Probe, type Shown } from './support/probe';
-import { openSignInForm, overlay, routes, startSignedIn, toasts, top } from './support/session';
+import {
+  NEW_PERSON,
+  fillPerson,
+  openSignInForm,
+  overlay,
+  routes,
+  startSignedIn,
+  toasts,
+  top,
+} from './support/session';
 
 // Every screen of the start-up, sign-in, workbench, search and consent flows, under every fault of the fake
 // service: each journey opens its screen on a healthy service, then makes the screen's requests fail one
@@ -38,8 +47,6 @@ const P = {
   agreementPdf: '/resource/xy.pdf',
 } as const;
 
-/** A person the fake holds no query record of. */
-const NEW_PERSON = { name: '沈知秋', idNumber: '330106199104153325', phone: '13957100091' };
 /** Authorised (a sample) in the fake's company records and history. */
 const AUTHORISED_COMPANY = '明鉴示例科技有限公司';
 const UNAUTHORISED_COMPANY = '铂衡建设工程集团有限公司';
@@ -83,12 +90,6 @@ const tapEntry = (page: Page, label: string) =>
 async function switchTab(page: Page, name: '查个人' | '查企业') {
   await top(page).getByRole('tab', { name }).click();
   await expect(top(page).getByRole('tab', { name, selected: true })).toBeVisible();
-}
-
-async function fillPerson(scope: Locator, p = NEW_PERSON) {
-  await scope.getByRole('textbox', { name: '请输入被查询人姓名（必填）' }).fill(p.name);
-  await scope.getByRole('textbox', { name: '请输入被查询人身份证号（必填）' }).fill(p.idNumber);
-  await scope.getByRole('textbox', { name: '请输入被查询人手机号（必填）' }).fill(p.phone);
 }
 
 async function expectPerson(scope: Locator, p = NEW_PERSON) {

@@ -1,18 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
+import {
+  DEMO_CODE,
+  PHONE,
+  firstStart,
+  routes,
+  shot,
+  splashToSignInForm,
+  submitSignInForm,
+  top,
+} from './support/session';
 
 // From the first start to the workbench, on the fake service at phone size.
-
-const PHONE = '13812345678';
-const DEMO_CODE = '123456';
-
-/** Screenshots for a person to look at, only when asked for (E2E_SHOTS=<folder>). */
-async function shot(page: Page, name: string) {
-  const dir = process.env.E2E_SHOTS;
-  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
-}
-
-const top = (page: Page) => page.locator('.route[data-route-top]');
-const routes = (page: Page) => page.locator('.route');
 
 /** A finger swipe from right to left across the middle of the screen (the carousels follow touch, not mice). */
 async function swipeLeft(page: Page) {
@@ -25,13 +23,6 @@ async function swipeLeft(page: Page) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
   await page.waitForTimeout(450); // the page settles
-}
-
-/** Seeds the app's stored settings (as the browser build keeps them) once, before the first start. */
-function seedStore(entries: Record<string, string>) {
-  if (window !== window.top || sessionStorage.getItem('seeded')) return; // not inside a document's frame
-  sessionStorage.setItem('seeded', '1');
-  for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
 }
 
 test('a first start goes through the agreement, the introduction, sign-in and the guide to the workbench; a restart goes straight to the shell', async ({
@@ -146,21 +137,11 @@ test('the back key does not close the agreement', async ({ page }) => {
 
 /** Signs in through the screens on a device that has seen the guide, ending on the workbench. */
 async function signIn(page: Page) {
-  await page.addInitScript(seedStore, { show: 'true', BUS_TYPE: 'ENTER', BUS_NAME: '青禾数科有限公司' });
-  await page.goto('/');
+  await firstStart(page, '', { BUS_TYPE: 'ENTER', BUS_NAME: '青禾数科有限公司' });
   await expect(page.getByText('青禾数科有限公司')).toBeVisible();
   await shot(page, '00-splash-enter');
-  await page.getByRole('button', { name: '跳过' }).click();
-  await swipeLeft(page);
-  await swipeLeft(page);
-  await page.getByRole('button', { name: '立即体验' }).click();
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: '登录' }).click();
-  const form = top(page);
-  await form.getByRole('textbox', { name: '手机号码' }).fill(PHONE);
-  await form.getByRole('textbox', { name: '验证码' }).fill(DEMO_CODE);
-  await form.getByRole('checkbox').click();
-  await form.getByRole('button', { name: '绑定登录' }).click();
+  await splashToSignInForm(page);
+  await submitSignInForm(page);
   await expect(page.getByRole('tab', { name: '工作台', selected: true })).toBeVisible();
   await expect(routes(page)).toHaveCount(1);
 }
@@ -235,19 +216,9 @@ test.describe('a sign-in expiry', () => {
       r.fulfill({ json: { code: 50008, message: '登录已过期，请重新登录', data: null } }),
     );
     await page.goto('/');
-    await page.getByRole('button', { name: '跳过' }).click();
-    await swipeLeft(page);
-    await swipeLeft(page);
-    await page.getByRole('button', { name: '立即体验' }).click();
-    await page.getByRole('checkbox').click();
-    await page.getByRole('button', { name: '登录' }).click();
+    await splashToSignInForm(page);
     await expect(routes(page)).toHaveCount(2);
-
-    const form = top(page);
-    await form.getByRole('textbox', { name: '手机号码' }).fill(PHONE);
-    await form.getByRole('textbox', { name: '验证码' }).fill(DEMO_CODE);
-    await form.getByRole('checkbox').click();
-    await form.getByRole('button', { name: '绑定登录' }).click();
+    await submitSignInForm(page);
 
     await expect(page.getByText('登录已过期，请重新登录')).toBeVisible();
     await expect(routes(page)).toHaveCount(1);

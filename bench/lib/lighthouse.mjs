@@ -26,13 +26,36 @@ export async function measureLighthouse(url, chromePath, { runs = 3 } = {}) {
         tbt: a['total-blocking-time'].numericValue,
         si: a['speed-index'].numericValue,
         cls: a['cumulative-layout-shift'].numericValue,
+        diagnostics: diagnostics(a),
       });
     } finally {
       await chrome.kill();
     }
   }
-  // The run with the median score stands for all (Lighthouse's own advice for a few runs).
+  // The run with the median score stands for all (Lighthouse's own advice for a few runs); every run's
+  // diagnostics are kept for bench-results/.
   const m = median(results.map((r) => r.score));
   const chosen = results.reduce((best, r) => (Math.abs(r.score - m) < Math.abs(best.score - m) ? r : best));
-  return { ...chosen, scores: results.map((r) => r.score) };
+  return { ...chosen, scores: results.map((r) => r.score), runs: results };
+}
+
+/** What a closer look needs: the LCP element and its phases, the long tasks, each request with its size. */
+function diagnostics(audits) {
+  const table = (id) => audits[id]?.details?.items ?? [];
+  const [element, phases] = table('largest-contentful-paint-element');
+  const path = (url) => url.replace(/^[a-z]+:\/\/[^/]+/i, '');
+  return {
+    lcpElement: element?.items?.[0]?.node?.selector,
+    lcpPhases: Object.fromEntries((phases?.items ?? []).map((p) => [p.phase, Math.round(p.timing)])),
+    longTasks: table('long-tasks').map((t) => ({
+      url: path(t.url),
+      start: Math.round(t.startTime),
+      ms: Math.round(t.duration),
+    })),
+    requests: table('network-requests').map((r) => ({
+      url: path(r.url),
+      bytes: r.transferSize,
+      priority: r.priority,
+    })),
+  };
 }

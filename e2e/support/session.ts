@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 // Getting a test to a signed-in app quickly. Every spec that only needs a signed-in user can use
 // `startSignedIn`; `signInThroughScreens` walks the real introduction and SMS sign-in.
@@ -70,10 +70,29 @@ export async function touchDrag(
   await cdp.detach();
 }
 
-/** From a first start through the introduction to the SMS sign-in form (nothing typed yet). */
-export async function openSignInForm(page: Page, query = '') {
-  await page.addInitScript(seed, { store: { show: 'true' } });
+/**
+ * A finger tap that lasts a moment. Gesture handlers that drop a tap with no measurable duration (the image
+ * viewer does) may miss Playwright's `tap()` when touch start and end land in the same millisecond.
+ */
+export async function fingerTap(page: Page, target: Locator, holdMs = 60) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('fingerTap: the target has no box');
+  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+  await page.waitForTimeout(holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Seeds a first start (the guide counts as seen, plus `store`) and opens the app on its splash. */
+export async function firstStart(page: Page, query = '', store: Record<string, string> = {}) {
+  await page.addInitScript(seed, { store: { show: 'true', ...store } });
   await page.goto(`/${query}`);
+}
+
+/** From the splash through the introduction to the SMS sign-in form (nothing typed yet). */
+export async function splashToSignInForm(page: Page) {
   await page.getByRole('button', { name: '跳过' }).click();
   const start = page.getByRole('button', { name: '立即体验' });
   for (let i = 0; i < 4 && !(await start.isVisible()); i++) {
@@ -86,13 +105,52 @@ export async function openSignInForm(page: Page, query = '') {
   await expect(top(page).getByRole('heading', { name: '绑定登录' })).toBeVisible();
 }
 
-/** The whole first sign-in through the screens; ends on the workbench. */
-export async function signInThroughScreens(page: Page, query = '') {
-  await openSignInForm(page, query);
+/** From a first start through the introduction to the SMS sign-in form (nothing typed yet). */
+export async function openSignInForm(page: Page, query = '') {
+  await firstStart(page, query);
+  await splashToSignInForm(page);
+}
+
+/** Fills the open sign-in form with the demo user and sends it. */
+export async function submitSignInForm(page: Page) {
   const form = top(page);
   await form.getByRole('textbox', { name: '手机号码' }).fill(PHONE);
   await form.getByRole('textbox', { name: '验证码' }).fill(DEMO_CODE);
   await form.getByRole('checkbox').click();
   await form.getByRole('button', { name: '绑定登录' }).click();
+}
+
+/** The whole first sign-in through the screens; ends on the workbench. */
+export async function signInThroughScreens(page: Page, query = '') {
+  await openSignInForm(page, query);
+  await submitSignInForm(page);
   await expect(page.getByRole('tab', { name: '工作台', selected: true })).toBeVisible();
+}
+
+/** Screenshots for a person to look at, only when asked for (E2E_SHOTS=<folder>). */
+export async function shot(page: Page, name: string) {
+  const dir = process.env.E2E_SHOTS;
+  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
+}
+
+export interface Person {
+  name: string;
+  idNumber: string;
+  phone: string;
+}
+
+/** A person the fake has no query record of: a search for them asks for consent. */
+export const NEW_PERSON: Person = { name: '沈知秋', idNumber: '330106199104153325', phone: '13957100091' };
+
+/** Fills a person search form (the search screen's tab or a data search's box). */
+export async function fillPerson(form: Locator, p: Person = NEW_PERSON) {
+  await form.getByRole('textbox', { name: '请输入被查询人姓名（必填）' }).fill(p.name);
+  await form.getByRole('textbox', { name: '请输入被查询人身份证号（必填）' }).fill(p.idNumber);
+  await form.getByRole('textbox', { name: '请输入被查询人手机号（必填）' }).fill(p.phone);
+}
+
+/** The workbench's search box opens the search screen on the person tab. */
+export async function openSearch(page: Page) {
+  await page.getByRole('button', { name: '请输入企业/个人信息进行查询' }).click();
+  await expect(top(page).getByRole('tabpanel', { name: '查个人' })).toBeVisible();
 }
