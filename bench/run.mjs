@@ -125,6 +125,7 @@ try {
       `start-up ${kind}: empty page first paint`,
       `start-up ${kind}: page first paint`,
       `start-up ${kind}: splash paint`,
+      `start-up ${kind}: splash pictures shown`,
     ];
     const startRows = (kind, s, budgeted) => [
       { name: startNames(kind)[0], figure: ms(s.empty), pass: null },
@@ -135,6 +136,7 @@ try {
         budget: budgeted ? `≤ ${BUDGET.splashRatio}× empty` : 'none (network-bound)',
         pass: budgeted ? s.splash / s.empty <= BUDGET.splashRatio : null,
       },
+      { name: startNames(kind)[3], figure: `${ms(s.pictures)} (${times(s.pictures / s.empty)})`, pass: null },
     ];
     await measure(startNames('cold'), async () =>
       startRows('cold', await measureStartup(browser, server.url, { runs }), false),

@@ -47,6 +47,14 @@ async function pullToRefresh(page: Page) {
   await touchDrag(page, { x, y: box.y + 30 }, { x, y: box.y + 230 }, 12);
 }
 
+/** Pulls until `settled` holds: a drag that a busy page did not take as a pull is pulled again. */
+async function pullUntil(page: Page, settled: () => Promise<void>) {
+  await expect(async () => {
+    await pullToRefresh(page);
+    await settled();
+  }).toPass({ timeout: 15_000 });
+}
+
 async function expectToast(page: Page, text: string) {
   await expect(page.getByText(text, { exact: true })).toBeVisible();
   await expect(page.getByText(text, { exact: true })).toBeHidden({ timeout: 5000 });
@@ -102,8 +110,7 @@ test('the 不良记录 entry: its record list pages by scrolling and refreshes b
   await shot(page, '03-list-end');
 
   // A pull starts again from the first page.
-  await pullToRefresh(page);
-  await expect(cards(page)).toHaveCount(10);
+  await pullUntil(page, () => expect(cards(page)).toHaveCount(10, { timeout: 2000 }));
 
   // Follow an authorised record, then unfollow it; the button follows each confirmed answer.
   const row = card(page, PERSONS.notPass.name);
@@ -165,8 +172,7 @@ test('the company entry lists the company query records with their relations and
   await expectToast(page, '添加客户成功');
   const same = card(page, name);
   await expect(same.getByText('客户', { exact: true })).toHaveCount(0);
-  await pullToRefresh(page);
-  await expect(same.getByText('客户', { exact: true })).toBeVisible();
+  await pullUntil(page, () => expect(same.getByText('客户', { exact: true })).toBeVisible({ timeout: 2000 }));
 
   // An authorised company under "涉诉概览" opens its litigation overview.
   await list(page).evaluate((el) => el.scrollTo(0, 0));
@@ -206,8 +212,7 @@ test('the main road: a person search, consent by SMS, the person authorises, a p
   await shot(page, '10-consent-sent');
 
   await page.waitForTimeout(1700); // the fake's person authorises
-  await pullToRefresh(page);
-  await expect(row.getByText('授权成功')).toBeVisible();
+  await pullUntil(page, () => expect(row.getByText('授权成功')).toBeVisible({ timeout: 2000 }));
   await expect(row.getByRole('button', { name: '获取最新数据' })).toBeVisible();
   await page.waitForTimeout(400); // the pull indicator settles
   await shot(page, '11-authorised');

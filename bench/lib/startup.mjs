@@ -58,10 +58,41 @@ async function readTimes(page, marks, timeout) {
 }
 
 /**
+ * The largest paint once every picture on the page has arrived: for the splash, when its pictures show (the
+ * largest of them), in ms from navigation.
+ */
+async function readPicturesPaint(page, timeout) {
+  await page.waitForFunction(
+    () => document.images.length > 0 && [...document.images].every((img) => img.complete),
+    undefined,
+    { timeout, polling: 50 },
+  );
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        // Buffered: the entries of paints before now; two frames let the last picture's paint be reported.
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            new PerformanceObserver((list) => resolve(list.getEntries().at(-1)?.startTime)).observe({
+              type: 'largest-contentful-paint',
+              buffered: true,
+            });
+            setTimeout(() => resolve(undefined), 2000); // none reported: the figure reads n/a
+          }),
+        );
+      }),
+  );
+}
+
+/**
  * One load of `path` in a fresh context. `warm`: the page was loaded once before (unthrottled), so what the
  * browser may cache is cached, as on a repeat start. `init` runs in the page before its scripts.
  */
-async function loadOnce(browser, url, { marks = [], warm = false, init, timeout = 30_000, check } = {}) {
+async function loadOnce(
+  browser,
+  url,
+  { marks = [], warm = false, init, timeout = 30_000, check, pictures = false } = {},
+) {
   const context = await browser.newContext(PHONE);
   try {
     if (init) await context.addInitScript(init.fn, init.arg);
@@ -74,6 +105,7 @@ async function loadOnce(browser, url, { marks = [], warm = false, init, timeout 
     await throttle(context, page);
     await page.goto(url, { waitUntil: 'commit' });
     const times = await readTimes(page, marks, timeout);
+    if (pictures) times.pictures = await readPicturesPaint(page, timeout);
     if (check) await check(page);
     return times;
   } finally {
@@ -81,20 +113,31 @@ async function loadOnce(browser, url, { marks = [], warm = false, init, timeout 
   }
 }
 
-/** Median first paint of the empty page and of the app, and of the splash's own paint, over `runs` loads. */
+/**
+ * Median first paint of the empty page and of the app, of the splash's own paint and of its pictures, over
+ * `runs` loads.
+ */
 export async function measureStartup(browser, base, { runs = 5, warm = false } = {}) {
   const empty = [];
   const page = [];
   const splash = [];
+  const pictures = [];
   for (let i = 0; i < runs; i++) {
     // Interleaved, so that a slow moment of the machine falls on both.
     const e = await loadOnce(browser, `${base}/bench-empty.html`, { warm });
     empty.push(e.firstPaint);
-    const a = await loadOnce(browser, `${base}/`, { warm, marks: ['splash-paint'] });
+    const a = await loadOnce(browser, `${base}/`, { warm, marks: ['splash-paint'], pictures: true });
     page.push(a.firstPaint ?? a['splash-paint']);
     splash.push(a['splash-paint']);
+    pictures.push(a.pictures);
   }
-  return { empty: median(empty), page: median(page), splash: median(splash), runs };
+  return {
+    empty: median(empty),
+    page: median(page),
+    splash: median(splash),
+    pictures: median(pictures),
+    runs,
+  };
 }
 
 /** Signed in: from the stack replacement on the splash's fourth tick to the workbench's first paint. */
