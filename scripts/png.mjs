@@ -1,14 +1,18 @@
 // A small PNG encoder for the rendered illustrations. They are flat drawings: a few hundred colours at most
 // really matter, so a palette of 256 (with alpha) looks the same and weighs a fraction of RGBA. Pure JS on
-// purpose (fflate, not node:zlib, whose output depends on the CPU it runs on), so that `npm run images` gives
-// the same bytes on every machine.
+// purpose (fflate rather than node:zlib, whose compressed bytes can vary with the zlib build and the CPU
+// features it uses), so that `npm run images` gives the same bytes on every machine.
 import { zlibSync } from 'fflate';
 
 const SIGNATURE = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
 
-/** A colour's share of the pixels from which it keeps a palette entry of its own, exactly. */
+/**
+ * A colour's share of the pixels from which it keeps a palette entry of its own, exactly (flat areas stay
+ * their colour); at most `MAX_EXACT` of them, so that the rest of the palette can follow the gradients.
+ */
 const EXACT_SHARE = 0.0005;
 const MAX_EXACT = 160;
+/** Rounds of k-means after the median cut. */
 const REFINE_ROUNDS = 10;
 
 const CRC_TABLE = (() => {

@@ -1,6 +1,6 @@
 // Renders the app's drawn images: assets/images/<name>.svg → public/static/images/<name>.png at three device
-// pixels per CSS pixel (the full-screen backdrops at two: soft gradients that look no different, at half the
-// pixels). The SVG's own width and height are the image's size in CSS pixels, written to
+// pixels per CSS pixel (the full-screen backdrops at two: soft gradients that look no different with under half
+// the pixels). The SVG's own width and height are the image's size in CSS pixels, written to
 // assets/images/sizes.json, by which a screen shows a PNG at its natural size whatever its pixel count.
 // The PNGs are indexed (scripts/png.mjs): a flat drawing needs no more than 256 colours.
 //   node scripts/render-images.mjs [name ...]     (no names: every image in assets/images/names.json)
@@ -16,7 +16,7 @@ export const SOURCE_DIR = join(root, 'assets/images');
 export const OUT_DIR = join(root, 'public/static/images');
 export const SIZES_FILE = join(SOURCE_DIR, 'sizes.json');
 export const SCALE = 3;
-/** Full-screen backgrounds with nothing fine in them: drawn at 2×, which a phone cannot tell from 3×. */
+/** Full-screen backgrounds with nothing sharp in them: no text, only soft gradients and faint shapes. */
 export const BACKDROPS = new Set(['enter.png', 'enter_sub.png']);
 export const BACKDROP_SCALE = 2;
 

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import sizes from '../../../assets/images/sizes.json';
 
-// The PNGs are drawn at 3×; an image given no size shows at its size in CSS px, not its pixel size.
+// The PNGs are drawn at 2× or 3×; an image given no size shows at its size in CSS px, not its pixel size.
 const NATURAL = sizes as Record<string, { width: number; height: number } | undefined>;
 
 /** Packaged images live here; screens name an image by its file name alone. */
