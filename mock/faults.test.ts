@@ -38,7 +38,7 @@ describe('fault injection', () => {
     ['envelopeError', { code: FAULT_CODE, message: FAULT_MESSAGE }],
     ['badRecord', 'throws'],
     ['missingKey', 'throws'],
-  ])('%s on a paged list reaches the caller as the Parts say', async (kind, expected) => {
+  ])('%s on a paged list reaches the caller as a failure or an error', async (kind, expected) => {
     await signIn();
     injectFault(HISTORY, kind);
     const r = await outcome(() => SearchDao.getBusinessHistoryRecord(0));

@@ -14,7 +14,7 @@ export type Shown =
   | { text: string | RegExp }
   /** Nothing at all: no toast, no dialog. */
   | 'silent'
-  /** Whatever the screen decided (the Parts leave it open): only the invariants are checked. */
+  /** Whatever the screen decided (nothing fixes it): only the invariants are checked. */
   | 'any'
   /** The sign-in form, alone on the route stack. */
   | 'signIn';

@@ -16,7 +16,7 @@ describe('CustomColor.color', () => {
     expect(CustomColor.color(argb)).toBe(css);
   });
 
-  it('names the Part colours', () => {
+  it('names the app colours', () => {
     expect(CustomColor.color(CustomColor.appBarColor)).toBe('#ffffff');
     expect(CustomColor.color(CustomColor.appBarTitleColor)).toBe('#000000');
     expect(CustomColor.color(CustomColor.splitLineColor)).toBe('#efefef');
