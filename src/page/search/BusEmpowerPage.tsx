@@ -12,7 +12,7 @@ import { Toast } from '@/widget/Toast';
 import { errorText, runRequest } from '@/widget/runRequest';
 import { openDialog, type DialogHandle } from '@/widget/dialogs';
 import { DataSearchPage } from '@/page/screens';
-import { EmpowerAgreement, initEmpowerTexts } from './empowerTexts';
+import { EmpowerScreen, initEmpowerTexts } from './empowerTexts';
 
 export interface BusEmpowerPageProps {
   /** The company's name; sent with the upload and the record, never shown. */
@@ -242,20 +242,7 @@ function BusEmpowerWidget({ name, label }: BusEmpowerPageProps) {
     });
   };
 
-  const authBtnWidget = () => (
-    <div className="empower-bar">
-      <button type="button" className="empower-bar__button" disabled={dialogOpen} onClick={sendMail}>
-        同意并邀请授权
-      </button>
-    </div>
-  );
-
-  return (
-    <div className="empower-screen">
-      <EmpowerAgreement texts={texts} />
-      {authBtnWidget()}
-    </div>
-  );
+  return <EmpowerScreen texts={texts} disabled={dialogOpen} onAgree={sendMail} />;
 }
 
 interface UploadDialogProps {

@@ -8,7 +8,7 @@ import { Toast } from '@/widget/Toast';
 import { runRequest } from '@/widget/runRequest';
 import { openDialog } from '@/widget/dialogs';
 import { DataSearchPage } from '@/page/screens';
-import { EmpowerAgreement, initEmpowerTexts } from './empowerTexts';
+import { EmpowerScreen, initEmpowerTexts } from './empowerTexts';
 
 export interface EmpowerPageProps {
   name: string;
@@ -78,19 +78,13 @@ function EmpowerWidget({ name, idNumber, phone, label, id }: EmpowerPageProps) {
     );
   };
 
-  const authBtnWidget = () => (
-    <div className="empower-bar">
-      <button type="button" className="empower-bar__button" disabled={sent} onClick={() => void sendMail()}>
-        {sent ? '消息已发送' : '同意并邀请授权'}
-      </button>
-    </div>
-  );
-
   return (
-    <div className="empower-screen">
-      <EmpowerAgreement texts={texts} />
-      {authBtnWidget()}
-    </div>
+    <EmpowerScreen
+      texts={texts}
+      disabled={sent}
+      label={sent ? '消息已发送' : undefined}
+      onAgree={() => void sendMail()}
+    />
   );
 }
 

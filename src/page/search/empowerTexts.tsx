@@ -98,3 +98,27 @@ export function EmpowerAgreement({ texts }: { texts: EmpowerTexts }) {
     </div>
   );
 }
+
+/** A consent screen: the agreement, then the one button bar under it. */
+export function EmpowerScreen({
+  texts,
+  disabled,
+  label = '同意并邀请授权',
+  onAgree,
+}: {
+  texts: EmpowerTexts;
+  disabled: boolean;
+  label?: string;
+  onAgree: () => void;
+}) {
+  return (
+    <div className="empower-screen">
+      <EmpowerAgreement texts={texts} />
+      <div className="empower-bar">
+        <button type="button" className="empower-bar__button" disabled={disabled} onClick={onAgree}>
+          {label}
+        </button>
+      </div>
+    </div>
+  );
+}
