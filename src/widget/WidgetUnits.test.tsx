@@ -44,6 +44,14 @@ describe('scaffoldWidget', () => {
   });
 });
 
+// Each has one calling form; the older forms must stay compile errors (checked by tsc, never run).
+export function olderFormsAreRejected() {
+  // @ts-expect-error the options with the body as `children`
+  WidgetUnits.scaffoldWidget({ title: '查企业', children: <p>body</p> });
+  // @ts-expect-error the options in place of the navigator
+  void WidgetUnits.normalDialog('身份认证未通过', null, { isAuth: false });
+}
+
 describe('scaffoldWidget end drawer', () => {
   it('opens from code through the key; the back key closes it before it pops the screen', async () => {
     const key = createRef<ScaffoldState>();
@@ -70,7 +78,7 @@ describe('scaffoldWidget end drawer', () => {
 describe('normalDialog', () => {
   it('with isAuth opens the target screen on "确定"', async () => {
     const { nav } = renderScreen(<Screen name="gate" />);
-    act(() => void WidgetUnits.normalDialog('注册信息不全,请完善后再使用', <Screen name="target" />));
+    act(() => void WidgetUnits.normalDialog('注册信息不全,请完善后再使用', <Screen name="target" />, null));
     expect(within(dialog()!).getByText('注册信息不全,请完善后再使用')).toBeVisible();
 
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
@@ -88,7 +96,9 @@ describe('normalDialog', () => {
     let done = false;
     act(
       () =>
-        void WidgetUnits.normalDialog('身份认证未通过', <Screen name="target" />).then(() => (done = true)),
+        void WidgetUnits.normalDialog('身份认证未通过', <Screen name="target" />, null).then(
+          () => (done = true),
+        ),
     );
     await close();
     await flush();
@@ -101,7 +111,7 @@ describe('normalDialog', () => {
   it('the back key closes the dialog before it pops the screen', async () => {
     const { nav } = renderScreen(<Screen name="home" />);
     act(() => void nav.push(<Screen name="gate" />));
-    act(() => void WidgetUnits.normalDialog('身份认证未通过', <Screen name="target" />));
+    act(() => void WidgetUnits.normalDialog('身份认证未通过', <Screen name="target" />, null));
 
     act(() => nav.handleBack());
     expect(dialog()).toBeNull();
@@ -112,7 +122,7 @@ describe('normalDialog', () => {
 
   it('replacing the route stack closes it', () => {
     const { nav } = renderScreen(<Screen name="gate" />);
-    act(() => void WidgetUnits.normalDialog('身份认证未通过', <Screen name="target" />));
+    act(() => void WidgetUnits.normalDialog('身份认证未通过', <Screen name="target" />, null));
     act(() => nav.replaceAll(<Screen name="login" />));
     expect(dialog()).toBeNull();
   });
@@ -148,7 +158,10 @@ describe('normalDialog', () => {
       );
       const shown = vi.spyOn(Toast, 'show');
       renderScreen(<Screen name="gate" />);
-      act(() => void WidgetUnits.normalDialog('身份认证未通过', <Screen name="target" />, { isAuth: false }));
+      act(
+        () =>
+          void WidgetUnits.normalDialog('身份认证未通过', <Screen name="target" />, null, { isAuth: false }),
+      );
 
       await userEvent.click(screen.getByRole('button', { name: '确定' }));
       await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
@@ -172,7 +185,10 @@ describe('normalDialog', () => {
       const shown = vi.spyOn(Toast, 'show');
       const { nav } = renderScreen(<Screen name="home" />);
       act(() => void nav.push(<Screen name="gate" />));
-      act(() => void WidgetUnits.normalDialog('身份认证未通过', <Screen name="target" />, { isAuth: false }));
+      act(
+        () =>
+          void WidgetUnits.normalDialog('身份认证未通过', <Screen name="target" />, null, { isAuth: false }),
+      );
       await userEvent.click(screen.getByRole('button', { name: '确定' }));
       await userEvent.click(screen.getByRole('button', { name: '取消' }));
       expect(dialog()).toBeNull();

@@ -1,6 +1,5 @@
 // The screen frame and the shared small widgets: one look for every screen.
 import {
-  isValidElement,
   useEffect,
   useImperativeHandle,
   useState,
@@ -11,7 +10,7 @@ import {
   type Ref,
 } from 'react';
 import { Popup } from 'antd-mobile';
-import { navigatorKey, NavigatorState, useRoute } from '@/platform/navigator';
+import { navigatorKey, useRoute, type NavigatorState } from '@/platform/navigator';
 import { CustomColor } from '@/common/style/CustomColor';
 import { CustomImage } from '@/common/style/CustomImage';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
@@ -48,12 +47,9 @@ export interface ScaffoldOptions {
   bodyClassName?: string;
 }
 
-/** The frame as a component, for screens written in JSX. */
-export interface ScaffoldProps extends Omit<ScaffoldOptions, 'key'> {
+interface ScaffoldProps extends Omit<ScaffoldOptions, 'key'> {
   children?: ReactNode;
   scaffoldRef?: Ref<ScaffoldState>;
-  /** Older name of `backgroundColor`. */
-  background?: string;
 }
 
 /** The back arrow (left chevron, 15, 0xFF323232): closes the screen it sits on. */
@@ -97,14 +93,13 @@ function useKeyboardInset(active: boolean): number {
   );
 }
 
-export function Scaffold({
+function Scaffold({
   children,
   title,
   centerTitle,
   leading,
   actions,
   backgroundColor,
-  background,
   endDrawer,
   hideAppBar = false,
   scaffoldRef,
@@ -139,10 +134,7 @@ export function Scaffold({
     return () => releases.forEach((r) => r());
   }, [drawerOpen]);
   const inset = useKeyboardInset(resizeToAvoidBottomInset);
-  const bg =
-    typeof backgroundColor === 'number'
-      ? CustomColor.color(backgroundColor)
-      : (backgroundColor ?? background);
+  const bg = typeof backgroundColor === 'number' ? CustomColor.color(backgroundColor) : backgroundColor;
 
   return (
     <div className="scaffold">
@@ -172,10 +164,6 @@ export function Scaffold({
       )}
     </div>
   );
-}
-
-function isScaffoldProps(v: unknown): v is ScaffoldProps {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !isValidElement(v);
 }
 
 function ConfirmCard({
@@ -215,13 +203,8 @@ async function resendAuth(dialog: DialogHandle<void>) {
 }
 
 export const WidgetUnits = {
-  /**
-   * The screen frame: a flat white title bar (unless `hideAppBar`) over the body. Called as
-   * `scaffoldWidget(body, options)`; the older single-object form `scaffoldWidget({ ...options, children })`
-   * still works.
-   */
-  scaffoldWidget(body: ReactNode | ScaffoldProps, options: ScaffoldOptions = {}): ReactElement {
-    if (isScaffoldProps(body)) return <Scaffold {...body} />;
+  /** The screen frame: a flat white title bar (unless `hideAppBar`) over the body. */
+  scaffoldWidget(body: ReactNode, options: ScaffoldOptions = {}): ReactElement {
     const { key, ...rest } = options;
     return (
       <Scaffold {...rest} scaffoldRef={key}>
@@ -244,16 +227,16 @@ export const WidgetUnits = {
   /**
    * The "提示" confirm dialog. With `isAuth` (default) "确定" closes it and opens `page`; without, "确定"
    * re-sends the identity-check SMS and the dialog closes only when that succeeds. A tap outside, the back key
-   * and "取消" close it and do nothing else. Resolves when the dialog has closed.
+   * and "取消" close it and do nothing else. `nav` is the navigator it opens over (absent: the app's).
+   * Resolves when the dialog has closed.
    */
   normalDialog(
     message: string,
     page: ReactElement | null | undefined,
-    nav?: NavigatorState | null | { isAuth?: boolean },
-    options: { isAuth?: boolean } = {},
+    nav: NavigatorState | null | undefined,
+    { isAuth = true }: { isAuth?: boolean } = {},
   ): Promise<void> {
-    const navigator = nav instanceof NavigatorState ? nav : undefined;
-    const isAuth = (nav && !(nav instanceof NavigatorState) ? nav : options).isAuth ?? true;
+    const navigator = nav ?? undefined;
     const dialog = openDialog<void>(
       (handle) => (
         <ConfirmCard

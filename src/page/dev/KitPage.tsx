@@ -115,6 +115,7 @@ function Body() {
               void WidgetUnits.normalDialog(
                 '注册信息不全,请完善后再使用',
                 <FrameScreen title="选择入驻场景" />,
+                null,
               )
             }
           >
