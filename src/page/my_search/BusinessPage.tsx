@@ -10,7 +10,7 @@ import { companyListLabel, isAuthorized } from '@/common/utils/queryTags';
 import { Toast } from '@/widget/Toast';
 import { runRequest } from '@/widget/runRequest';
 import { accountGate } from '@/widget/accountGate';
-import { openDialog } from '@/widget/dialogs';
+import { showRelationSheet } from '@/widget/RelationSheet';
 import { usePagedList } from '@/widget/PagedList';
 import { reopenCompanyConsent, routeCompany } from '@/page/queryRouting';
 import {
@@ -78,17 +78,7 @@ function BusinessWidget({ label }: BusinessPageProps) {
         else reopenCompanyConsent(nav, row.enterpriseName ?? '--', label);
       },
       showBottomDialog(id) {
-        openDialog<void>(
-          (handle) => (
-            <RelationSheet
-              onPick={(choice) => {
-                addRelation(id, choice);
-                handle.close();
-              }}
-            />
-          ),
-          { nav, label: '添加关系' },
-        );
+        showRelationSheet((choice) => addRelation(id, choice), { nav });
       },
       follow: rowFollow(updateRows, route, (id) => BusinessDao.addBusinessView(id)),
       getLeaveCount(row) {
@@ -103,27 +93,6 @@ function BusinessWidget({ label }: BusinessPageProps) {
   );
 
   return <RecordList list={list} renderRow={renderRow} />;
-}
-
-function RelationSheet({ onPick }: { onPick: (choice: number) => void }) {
-  return (
-    <div className="relation-sheet" role="menu">
-      <button type="button" role="menuitem" className="relation-sheet__button" onClick={() => onPick(0)}>
-        添加为我的客户
-      </button>
-      <button type="button" role="menuitem" className="relation-sheet__button" onClick={() => onPick(1)}>
-        添加为我的供应商
-      </button>
-      <button
-        type="button"
-        role="menuitem"
-        className="relation-sheet__button relation-sheet__cancel"
-        onClick={() => onPick(2)}
-      >
-        取消
-      </button>
-    </div>
-  );
 }
 
 function ArrowRight() {

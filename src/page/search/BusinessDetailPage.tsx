@@ -8,7 +8,7 @@ import { CustomImage } from '@/common/style/CustomImage';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { regCapText } from '@/common/utils/regCap';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
-import { openDialog } from '@/widget/dialogs';
+import { showOldName } from '@/widget/OldNameDialog';
 import { errorText } from '@/widget/runRequest';
 import { showToast } from '@/widget/Toast';
 import {
@@ -67,21 +67,6 @@ function NameSquare({ name }: { name: string | undefined }) {
       <span>{chars.slice(0, 3).join('')}</span>
       {chars.length > 3 ? <span>{chars.slice(3).join('')}</span> : null}
     </span>
-  );
-}
-
-function showOldName(oldName: string) {
-  openDialog(
-    (dialog) => (
-      <div className="old-name-dialog" role="document">
-        <div className="old-name-dialog__title">曾用名</div>
-        <div className="old-name-dialog__text">{oldName}</div>
-        <button type="button" className="old-name-dialog__ok" onClick={() => dialog.close()}>
-          我知道了
-        </button>
-      </div>
-    ),
-    { label: '曾用名' },
   );
 }
 
