@@ -14,8 +14,13 @@ import {
 export interface Route {
   readonly id: number;
   readonly element: ReactElement;
-  /** Set once the route has left the stack; completions that arrive later must change nothing. */
+  /**
+   * Set once the route has left the stack; completions that arrive later must change nothing. Setting it
+   * aborts `signal`, and it reads as that signal's state, so the two never disagree.
+   */
   closed: boolean;
+  /** Aborted when the route leaves the stack: the requests the route started are cut off with it. */
+  readonly signal: AbortSignal;
   readonly resolve: (value: unknown) => void;
 }
 
@@ -147,7 +152,20 @@ export class NavigatorState {
   }
 
   private makeRoute(element: ReactElement, resolve: (v: unknown) => void): Route {
-    return { id: nextRouteId++, element, closed: false, resolve };
+    const requests = new AbortController();
+    return {
+      id: nextRouteId++,
+      element,
+      resolve,
+      signal: requests.signal,
+      get closed() {
+        return requests.signal.aborted;
+      },
+      // Closing is for good: a route never comes back onto the stack.
+      set closed(value: boolean) {
+        if (value) requests.abort();
+      },
+    };
   }
 
   private async ensureLoaded(element: ReactElement): Promise<boolean> {

@@ -145,11 +145,11 @@ describe('accountGate', () => {
     act(() => void nav.push(<p>gated</p>));
     const route = nav.top!;
     const onNormal = vi.fn();
-    let pending!: Promise<void>;
-    act(() => void (pending = accountGate(onNormal, { route })));
+    act(() => void accountGate(onNormal, { route }));
     act(() => nav.pop(undefined));
-    await act(() => pending);
+    await flush(50);
     expect(dialog()).toBeNull();
+    expect(onNormal).not.toHaveBeenCalled();
   });
 
   it('an error thrown by the continuation closes the overlay and toasts its text', async () => {

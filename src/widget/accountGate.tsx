@@ -4,8 +4,9 @@ import type { ReactElement } from 'react';
 import { navigatorKey, type NavigatorState, type Route } from '@/platform/navigator';
 import { SearchDao } from '@/common/dao/SearchDao';
 import type { NetResult } from '@/common/net/NetResult';
+import { inRequestScope } from '@/common/net/requestScope';
 import { Toast, showToast } from './Toast';
-import { errorText } from './runRequest';
+import { errorText, never } from './runRequest';
 import { WidgetUnits } from './WidgetUnits';
 
 /** "NORMAL" | "INFO_INCOMPLETE" | "AUTH_NOT_PASS"; any other text means nothing to the app. */
@@ -20,7 +21,10 @@ export interface AccountGateOptions {
    * "INFO_INCOMPLETE" still shows its dialog.
    */
   checkAccounts?: boolean;
-  /** The gated screen's route: an answer that arrives after it closed changes nothing. */
+  /**
+   * The gated screen's route: its request is aborted when the route leaves the stack, and an answer that
+   * arrives after it closed changes nothing (the gate's promise then never settles).
+   */
   route?: Route;
   /** Defaults to the application's navigator. */
   nav?: NavigatorState | null;
@@ -63,16 +67,18 @@ export async function checkAccount(
  * state has been acted on (after the continuation, when it ran); it never rejects.
  */
 export async function accountGate(onNormal: Continuation, options: AccountGateOptions = {}): Promise<void> {
+  const { route } = options;
+  if (route?.closed) return never();
   let res: NetResult<unknown>;
   try {
-    res = await SearchDao.getLeaveCount();
+    res = await inRequestScope(route?.signal, () => SearchDao.getLeaveCount());
   } catch (e) {
-    if (options.route?.closed) return;
+    if (route?.closed) return never();
     Toast.close();
     showToast(errorText(e));
     return;
   }
-  if (options.route?.closed) return;
+  if (route?.closed) return never();
   if (res.code !== 0) {
     Toast.close();
     showToast(res.message);

@@ -1,5 +1,8 @@
-// The one way a screen runs a request the user waits for: overlay, call, close, then the success test.
+// The one way a request the user waits for runs: overlay, call, close, then the success test. Screens reach it
+// through `useRouteRequest`, which binds it to their route.
 import type { NetResult } from '@/common/net/NetResult';
+import { inRequestScope } from '@/common/net/requestScope';
+import type { Route } from '@/platform/navigator';
 import { Toast, showToast } from './Toast';
 
 export interface RunRequestOptions {
@@ -7,6 +10,13 @@ export interface RunRequestOptions {
   loading?: string | false;
   /** A boolean action: success also needs `data === true`. */
   action?: boolean;
+  /** A failure shows nothing (no toast); the call still resolves undefined. */
+  quiet?: boolean;
+  /**
+   * The route the request belongs to. Its fetch is aborted when the route leaves the stack, and once the
+   * route has closed the returned promise never settles: nothing the caller does after it runs.
+   */
+  route?: Route;
 }
 
 /** The text a failed call shows. */
@@ -15,26 +25,50 @@ export function errorText(e: unknown): string {
   return String(e);
 }
 
+/** A promise that never settles: what a request of a closed route gives its caller. */
+export function never<T>(): Promise<T> {
+  return new Promise<T>(() => {});
+}
+
+/**
+ * Runs `call` under the overlay (unless `loading` is false) and closes it. Resolves what the call resolved,
+ * whatever its code; an exception toasts its text (unless `quiet`) and resolves undefined. Once `route` has
+ * closed it shows nothing and never settles. `call` must start its DAO call synchronously (see requestScope).
+ */
+export async function requestAnswer<T>(
+  call: () => Promise<T>,
+  opts: Omit<RunRequestOptions, 'action'> = {},
+): Promise<T | undefined> {
+  const { loading = '加载中...', quiet = false, route } = opts;
+  if (route?.closed) return never();
+  if (loading !== false) Toast.showLoading(loading);
+  let res: T;
+  try {
+    res = await inRequestScope(route?.signal, call);
+  } catch (e) {
+    Toast.close();
+    if (route?.closed) return never();
+    if (!quiet) showToast(errorText(e));
+    return undefined;
+  }
+  Toast.close();
+  if (route?.closed) return never();
+  return res;
+}
+
 /**
  * Resolves the result when its code is 0 (and its data is true for an action); otherwise toasts the message
- * and resolves undefined. An exception closes the overlay, toasts its text and resolves undefined.
+ * (unless `quiet`) and resolves undefined. An exception closes the overlay, toasts its text and resolves
+ * undefined. Once `route` has closed it shows nothing and never settles.
  */
 export async function runRequest<T>(
   call: () => Promise<NetResult<T>>,
   opts: RunRequestOptions = {},
 ): Promise<NetResult<T> | undefined> {
-  const { loading = '加载中...', action = false } = opts;
-  if (loading !== false) Toast.showLoading(loading);
-  let res: NetResult<T>;
-  try {
-    res = await call();
-  } catch (e) {
-    Toast.close();
-    showToast(errorText(e));
-    return undefined;
-  }
-  Toast.close();
+  const { action = false, quiet = false } = opts;
+  const res = await requestAnswer(call, opts);
+  if (!res) return undefined;
   if (res.code === 0 && (!action || res.data === true)) return res;
-  showToast(res.message);
+  if (!quiet) showToast(res.message);
   return undefined;
 }

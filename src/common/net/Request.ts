@@ -9,6 +9,7 @@ import { NetResult, isJsonObject } from './NetResult';
 import { NetCode } from './NetCode';
 import { FileFormData } from './FileFormData';
 import { decodeJson, encodeJson, jsonNumber } from './json';
+import { requestScopeSignal } from './requestScope';
 import { session } from './session';
 import { debugLog } from './debugLog';
 
@@ -75,6 +76,9 @@ export class Request {
     method: Method,
     options: RequestOptions = {},
   ): Promise<NetResult> {
+    // Read before the first await: the scope is only set while the caller starts the call.
+    const scoped = requestScopeSignal();
+    const signals = [options.signal, scoped].filter((s): s is AbortSignal => s !== undefined);
     NetCode.progressHandle(-6);
     const headerMap = await Request.buildHeaders(headers);
     const secrets = [headerMap['Authorization'].slice('Bearer '.length)];
@@ -108,7 +112,7 @@ export class Request {
         headers: headerMap,
         body,
         responseType: options.responseType,
-        signal: options.signal,
+        signal: signals,
       });
     } catch (e) {
       if (!(e instanceof TransportError)) throw e;
