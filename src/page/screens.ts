@@ -26,6 +26,12 @@ export const RelationshipPage = lazyScreen(() =>
 export const PersonReportPage = lazyScreen(() =>
   import('./company/report/PersonReportPage').then((m) => m.PersonReportPage),
 );
+export const BusRiskReportPage = lazyScreen(() =>
+  import('./company/report/BusRiskReportPage').then((m) => m.BusRiskReportPage),
+);
+export const BusYearReportPage = lazyScreen(() =>
+  import('./company/report/BusYearReportPage').then((m) => m.BusYearReportPage),
+);
 
 export const RiskAnalysePage = lazyScreen(() =>
   import('./risk/RiskAnalysePage').then((m) => m.RiskAnalysePage),
@@ -39,6 +45,9 @@ export const JudicialRecordsPage = lazyScreen(() =>
 );
 export const CriminalRecordPage = lazyScreen(() =>
   import('./person/CriminalRecordPage').then((m) => m.CriminalRecordPage),
+);
+export const CriminalRecordDetailPage = lazyScreen(() =>
+  import('./person/CriminalRecordDetailPage').then((m) => m.CriminalRecordDetailPage),
 );
 export const LawPage = lazyScreen(() => import('./law/LawPage').then((m) => m.LawPage));
 
