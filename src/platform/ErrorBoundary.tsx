@@ -16,13 +16,13 @@ interface State {
 }
 
 export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
-  state: State = { failed: false, error: undefined };
+  override state: State = { failed: false, error: undefined };
 
   static getDerivedStateFromError(error: unknown): State {
     return { failed: true, error };
   }
 
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
     this.props.onError?.(error, info);
   }
 
@@ -30,7 +30,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
     this.setState({ failed: false, error: undefined });
   };
 
-  render(): ReactNode {
+  override render(): ReactNode {
     if (this.state.failed) return this.props.fallback(this.state.error, this.reset);
     return this.props.children;
   }
