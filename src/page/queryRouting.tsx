@@ -1,11 +1,16 @@
 // Query records on screen: the consent tag of a row, and where a tap on a record leads. An authorised record
 // opens the data screen that the menu label names; any other record opens its consent flow again. The tables
-// are built once here; screens only push.
+// are built once here, and so is the person query that looks up the user's record of a person; screens only
+// push.
 import type { ReactElement } from 'react';
 import type { NavigatorState } from '@/platform/navigator';
+import { SearchDao } from '@/common/dao/SearchDao';
 import { CustomColor } from '@/common/style/CustomColor';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
-import { personListLabel, recordTag } from '@/common/utils/queryTags';
+import { isAuthorized, personListLabel, recordTag } from '@/common/utils/queryTags';
+import { showToast } from '@/widget/Toast';
+import type { RouteRequest } from '@/widget/useRouteRequest';
+import { readEnvelope, recordId } from './search/envelope';
 import {
   BusEmpowerPage,
   BusinessDetailPage,
@@ -113,4 +118,51 @@ export function reopenPersonConsent(nav: NavigatorState | null | undefined, p: P
     nav,
     <EmpowerPage name={p.name} idNumber={p.idNumber} phone={p.phone} label={p.label} id={p.id} />,
   );
+}
+
+export interface PersonQuery {
+  name: string;
+  idNumber: string;
+  phone: string;
+}
+
+export interface PersonQueryOptions {
+  /** The overlay while the record is looked up: "加载中" on the search screen, none on the data search. */
+  loading: string | false;
+  /** The workbench entry handed on to the consent flow ("" from the search screen). */
+  label: string;
+}
+
+/**
+ * The person query once the account may query: looks up the user's record of the person (the whole
+ * envelope) and opens where it leads. No record yet, or one without consent: the consent flow without a
+ * record id. An authorised record: the person's summary, whatever the label. A refusal toasts the
+ * envelope's message, or "服务异常" when no answer or message came; so does an authorised record without id.
+ */
+export async function routePersonQuery(
+  req: RouteRequest,
+  q: PersonQuery,
+  { loading, label }: PersonQueryOptions,
+): Promise<void> {
+  const res = await req.answer(() => SearchDao.searchPersonAuth(q.name, q.idNumber, q.phone), { loading });
+  if (!res) return;
+  const envelope = readEnvelope(res);
+  if (!envelope.ok) {
+    showToast(envelope.message ?? '服务异常');
+    return;
+  }
+  const data = envelope.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    showToast('服务异常');
+    return;
+  }
+  const record = data as Record<string, unknown>;
+  const queryResult = typeof record.queryResult === 'string' ? record.queryResult : undefined;
+  if (Object.keys(record).length === 0 || !isAuthorized(queryResult)) {
+    reopenPersonConsent(req.nav, { ...q, label });
+    return;
+  }
+  const id = recordId(record.id);
+  if (id === undefined) showToast('服务异常');
+  else void NavigatorUtils.pushWidget(req.nav, <PersonDetailsPage id={id} />);
 }

@@ -219,7 +219,7 @@ describe('PagedList', () => {
     await s.answer(failure('迟到的失败'));
     expect(nav.stack).toHaveLength(1);
     expect(Toast.isShowing).toBe(false);
-    // The overlay still closes and the message still shows: only the list's state is left alone.
-    expect(shown).toHaveBeenCalledWith('迟到的失败');
+    // The overlay closes; the closed screen's failure says nothing on the screen below.
+    expect(shown).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 // The shared paged list: page index from 0, rows appended page by page, the service's total, one page request
 // in flight at a time. The next page is asked for when a scroll finds the list at its end while it holds fewer
 // rows than the total; a failed page is neither skipped (the next scroll asks for it again) nor shown as empty.
+// Its pages belong to the calling screen's route: a page asked for by a screen that has closed changes nothing.
 import {
   memo,
   useCallback,
@@ -14,6 +15,7 @@ import {
 } from 'react';
 import { DotLoading, PullToRefresh } from 'antd-mobile';
 import type { NetResult } from '@/common/net/NetResult';
+import { useRoute } from '@/platform/navigator';
 import { runRequest } from './runRequest';
 import { WidgetUnits } from './WidgetUnits';
 import './PagedList.css';
@@ -71,6 +73,7 @@ const initial: Data<never> = {
 };
 
 export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions = {}): PagedListState<T> {
+  const { route } = useRoute();
   const [data, setData] = useState<Data<T>>(initial);
   const current = useRef<Data<T>>(initial);
   const loadRef = useRef(load);
@@ -96,8 +99,9 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions =
         const loading = typeof opt === 'function' ? opt(page) : (opt ?? '加载中...');
         const res = await runRequest(() => loadRef.current(page) as Promise<NetResult<readonly T[]>>, {
           loading,
+          route,
         });
-        if (!live.current) return; // the screen went away: change nothing
+        if (!live.current) return; // the list went away (a page view let it go): change nothing
         if (!res) {
           update({ busy: false, loadingMore: false, failed: true });
           return;
@@ -118,7 +122,7 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions =
         if (inFlight.current === run) inFlight.current = undefined;
       });
     },
-    [update],
+    [update, route],
   );
 
   const refresh = useCallback((): Promise<void> => {

@@ -10,8 +10,11 @@ export interface RunRequestOptions {
   loading?: string | false;
   /** A boolean action: success also needs `data === true`. */
   action?: boolean;
-  /** A failure shows nothing (no toast); the call still resolves undefined. */
-  quiet?: boolean;
+  /**
+   * true: a failure shows nothing (no toast); "thrown": only an exception goes unshown, a failure code still
+   * toasts its message. The call resolves undefined either way.
+   */
+  quiet?: boolean | 'thrown';
   /**
    * The route the request belongs to. Its fetch is aborted when the route leaves the stack, and once the
    * route has closed the returned promise never settles: nothing the caller does after it runs.
@@ -48,7 +51,7 @@ export async function requestAnswer<T>(
   } catch (e) {
     Toast.close();
     if (route?.closed) return never();
-    if (!quiet) showToast(errorText(e));
+    if (quiet === false) showToast(errorText(e));
     return undefined;
   }
   Toast.close();
@@ -69,6 +72,6 @@ export async function runRequest<T>(
   const res = await requestAnswer(call, opts);
   if (!res) return undefined;
   if (res.code === 0 && (!action || res.data === true)) return res;
-  if (!quiet) showToast(res.message);
+  if (quiet !== true) showToast(res.message);
   return undefined;
 }

@@ -7,10 +7,10 @@
 //   const req = useRouteRequest();
 //   const res = await req.run(() => SearchDao.searchPerson(0));          // overlay "加载中...", toast on failure
 //   const ok = await req.run(() => Dao.delete(id), { loading: '请稍等...', action: true });
-//   const recent = await req.run(() => SearchDao.getLastSearchRecord(t), { loading: false, quiet: true });
+//   const stored = await req.answer(() => SearchDao.addSearchRecord(n, t), { loading: false, quiet: true });
 //   const env = await req.answer(() => SearchDao.searchPersonAuth(n, i, p)); // any code: the screen reads it
 //   await req.gate(() => query());                                        // account-state check first
-//   const stored = await req.live(LocalStore.get('x'));                   // a non-request await, same rule
+//   const seen = await req.live(LocalStore.get('x'));                     // a non-request await, same rule
 //
 // The call handed to `run` / `answer` must start its DAO call synchronously (`() => Dao.method(...)`): the
 // route is captured when `Request.request` is entered (see common/net/requestScope).
@@ -27,8 +27,11 @@ export interface RouteRequestOptions {
   loading?: string | false;
   /** A boolean action: success also needs code 0 and `data === true`. */
   action?: boolean;
-  /** A failure shows nothing (no toast): the recent searches and other background reads. */
-  quiet?: boolean;
+  /**
+   * true: a failure shows nothing (no toast), for background reads. "thrown": only an exception goes unshown
+   * while a failure code still toasts its message (the recent searches).
+   */
+  quiet?: boolean | 'thrown';
 }
 
 export interface RouteRequest {

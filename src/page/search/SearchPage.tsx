@@ -9,7 +9,6 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { useRoute } from '@/platform/navigator';
 import { SearchDao, type SearchType } from '@/common/dao/SearchDao';
 import type { BusinessInfo, LastSearchItem, SearchPerson } from '@/common/model';
 import type { Int } from '@/common/model/read';
@@ -17,9 +16,8 @@ import { CustomColor } from '@/common/style/CustomColor';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { HeaderTabWidget, type HeaderTabWidgetState } from '@/widget/HeaderTabWidget';
-import { Toast, showToast } from '@/widget/Toast';
-import { errorText, runRequest } from '@/widget/runRequest';
-import { accountGate } from '@/widget/accountGate';
+import { Toast } from '@/widget/Toast';
+import { useRouteRequest } from '@/widget/useRouteRequest';
 import {
   BusEmpowerPage,
   BusinessDetailPage,
@@ -27,8 +25,8 @@ import {
   EmpowerPage,
   PersonDetailsPage,
 } from '@/page/screens';
+import { routePersonQuery, type PersonQuery } from '@/page/queryRouting';
 import { checkPerson } from './personChecks';
-import { readEnvelope, recordId } from './envelope';
 import { SearchIcon, DeleteIcon } from './searchIcons';
 import './SearchPage.css';
 
@@ -45,12 +43,6 @@ const TITLES = ['查个人', '查企业'] as const;
 const TYPES: readonly SearchType[] = ['PERSON', 'ENTERPRISE'];
 const AVATAR_COLORS = [0xff86a5dc, 0xff8491df, 0xffea8179, 0xff7ccdaa] as const;
 const PAGE_ANIMATION_MS = 100;
-
-interface PersonQuery {
-  name: string;
-  idNumber: string;
-  phone: string;
-}
 
 /** "HH:mm" of an epoch-ms time in local time; empty when there is none. */
 function timeOfDay(t: Int | undefined): string {
@@ -70,7 +62,8 @@ function isSubmit(e: KeyboardEvent<HTMLInputElement>): boolean {
 }
 
 function SearchWidget({ index: startTab }: { index: number }) {
-  const { nav, route } = useRoute();
+  const req = useRouteRequest();
+  const { nav } = req;
   const [currentIndex, setCurrentIndex] = useState(startTab);
   const current = useRef(startTab);
   const pageView = useRef<HTMLDivElement>(null);
@@ -91,21 +84,18 @@ function SearchWidget({ index: startTab }: { index: number }) {
   // One person search at a time: a second tap while one runs would open a second screen.
   const searching = useRef(false);
 
-  const open = (screen: ReactElement) => {
-    if (route.closed) return;
-    void NavigatorUtils.pushWidget(nav, screen);
-  };
+  const open = (screen: ReactElement) => void NavigatorUtils.pushWidget(nav, screen);
 
   // ---- loads ---------------------------------------------------------------------------------------------
 
   const searchPerson = async () => {
-    const res = await runRequest(() => SearchDao.searchPerson(0));
-    if (res && !route.closed) setPersonHistory(res.data ?? []);
+    const res = await req.run(() => SearchDao.searchPerson(0));
+    if (res) setPersonHistory(res.data ?? []);
   };
 
   const getBusinessHistoryRecord = async () => {
-    const res = await runRequest(() => SearchDao.getBusinessHistoryRecord(0));
-    if (res && !route.closed) setBusHistory(res.data ?? []);
+    const res = await req.run(() => SearchDao.getBusinessHistoryRecord(0));
+    if (res) setBusHistory(res.data ?? []);
   };
 
   const getHistory = (index: number) => {
@@ -114,27 +104,14 @@ function SearchWidget({ index: startTab }: { index: number }) {
   };
 
   const getLastSearchRecord = async (type: SearchType) => {
-    Toast.showLoading('加载中...');
-    let res;
-    try {
-      res = await SearchDao.getLastSearchRecord(type);
-    } catch {
-      // The recent searches are a convenience: a broken answer is not worth a message.
-      Toast.close();
-      return;
-    }
-    Toast.close();
-    if (route.closed) return;
-    if (res.code !== 0) {
-      showToast(res.message);
-      return;
-    }
-    (type === 'PERSON' ? setPersonRecent : setBusRecent)(res.data ?? []);
+    // The recent searches are a convenience: a broken answer is not worth a message, a refusal is.
+    const res = await req.run(() => SearchDao.getLastSearchRecord(type), { quiet: 'thrown' });
+    if (res) (type === 'PERSON' ? setPersonRecent : setBusRecent)(res.data ?? []);
   };
 
   const delLastSearch = async (type: SearchType) => {
-    const res = await runRequest(() => SearchDao.delLastSearch(type), { loading: '请稍等...', action: true });
-    if (!res || route.closed) return;
+    const res = await req.run(() => SearchDao.delLastSearch(type), { loading: '请稍等...', action: true });
+    if (!res) return;
     Toast.show('已删除');
     (type === 'PERSON' ? setPersonRecent : setBusRecent)([]);
   };
@@ -227,40 +204,9 @@ function SearchWidget({ index: startTab }: { index: number }) {
   const openEmpower = (q: PersonQuery) =>
     open(<EmpowerPage name={q.name} idNumber={q.idNumber} phone={q.phone} label="" />);
 
-  const searchPersonAuth = async () => {
-    const q = query.current;
-    Toast.showLoading('加载中');
-    let res;
-    try {
-      res = await SearchDao.searchPersonAuth(q.name, q.idNumber, q.phone);
-    } catch (e) {
-      Toast.close();
-      showToast(errorText(e));
-      return;
-    }
-    Toast.close();
-    if (route.closed) return;
-    const envelope = readEnvelope(res);
-    if (!envelope.ok) {
-      if (envelope.arrived) showToast(envelope.message);
-      return;
-    }
-    const record = envelope.data;
-    if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-      showToast('服务异常');
-      return;
-    }
-    const fields = record as Record<string, unknown>;
-    if (Object.keys(fields).length === 0 || fields.queryResult !== 'AUTHORIZED') {
-      openEmpower(q);
-      return;
-    }
-    const id = recordId(fields.id);
-    if (id === undefined) showToast('服务异常');
-    else open(<PersonDetailsPage id={id} />);
-  };
+  const searchPersonAuth = () => routePersonQuery(req, query.current, { loading: '加载中', label: '' });
 
-  const onSearchPerson = () => accountGate(searchPersonAuth, { route, nav });
+  const onSearchPerson = () => req.gate(searchPersonAuth);
 
   const runPersonSearch = async (withRecord: boolean) => {
     if (searching.current) return;
@@ -269,10 +215,11 @@ function SearchWidget({ index: startTab }: { index: number }) {
     searching.current = true;
     try {
       if (withRecord) {
-        const stored = await SearchDao.addSearchRecord(q.name, 'PERSON', q.idNumber, q.phone).catch(
-          () => false,
+        const stored = await req.answer(
+          () => SearchDao.addSearchRecord(q.name, 'PERSON', q.idNumber, q.phone),
+          { loading: false, quiet: true },
         );
-        if (!stored || route.closed) return;
+        if (!stored) return;
       }
       await onSearchPerson();
     } finally {
@@ -298,8 +245,11 @@ function SearchWidget({ index: startTab }: { index: number }) {
       Toast.show('企业名称不能为空');
       return;
     }
-    const stored = await SearchDao.addSearchRecord(text, 'ENTERPRISE').catch(() => false);
-    if (stored && !route.closed) onSearchCompany(text);
+    const stored = await req.answer(() => SearchDao.addSearchRecord(text, 'ENTERPRISE'), {
+      loading: false,
+      quiet: true,
+    });
+    if (stored) onSearchCompany(text);
   };
 
   const searchBtn = (action: () => void) => (
