@@ -1,6 +1,6 @@
 import { createRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { act, renderScreen, screen, userEvent } from '@/test/render';
+import { act, render, renderScreen, screen, userEvent } from '@/test/render';
 import { HeaderTabWidget, type HeaderTabWidgetState } from './HeaderTabWidget';
 import { HorizontalScrollWidget } from './HorizontalScrollWidget';
 
@@ -37,6 +37,51 @@ describe('HeaderTabWidget', () => {
     act(() => ref.current!.tapItemAction(1));
     expect(selected()).toBe('查企业');
     expect(onTap).toHaveBeenCalledWith(1);
+  });
+});
+
+describe.each([
+  [
+    'HeaderTabWidget',
+    (index: number, onTap: () => void) => (
+      <HeaderTabWidget
+        titles={['司法信息', '经营风险', '工商信息']}
+        index={index}
+        height={44}
+        onTap={onTap}
+      />
+    ),
+  ],
+  [
+    'HorizontalScrollWidget',
+    (index: number, onTap: () => void) => (
+      <HorizontalScrollWidget
+        index={index}
+        titles={['司法信息', '经营风险', '工商信息']}
+        spacing={20}
+        itemBuilder={(_, title) => <span>{title}</span>}
+        onTap={onTap}
+      />
+    ),
+  ],
+])('%s takes its selection from the owner', (_, strip) => {
+  it('follows a new index from the owner without running onTap', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(strip(2, onTap));
+    expect(selected()).toBe('工商信息');
+    rerender(strip(0, onTap));
+    expect(selected()).toBe('司法信息');
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('a tap selects even when the owner keeps its index; the owner moving again wins', async () => {
+    const onTap = vi.fn();
+    const { rerender } = render(strip(2, onTap));
+    await userEvent.click(screen.getByRole('tab', { name: '经营风险' }));
+    rerender(strip(2, onTap)); // an owner whose swipe and tap handling leave its index alone
+    expect(selected()).toBe('经营风险');
+    rerender(strip(0, onTap));
+    expect(selected()).toBe('司法信息');
   });
 });
 

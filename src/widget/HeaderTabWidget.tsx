@@ -1,6 +1,8 @@
-// The row of tab titles over a page view. It copies its titles and start index once; owners reach
-// `tapItemAction` through a ref so that the indicator follows a swipe.
+// The row of tab titles over a page view. It copies its titles once; the selected tab is the owner's
+// `index` whenever that changes (the owner decides what a swipe does to the header), and a tap selects its
+// tab before `onTap` runs. Owners may also reach `tapItemAction` through a ref.
 import { useImperativeHandle, useState, type Ref } from 'react';
+import { useOwnerIndex } from './useOwnerIndex';
 import './HeaderTabWidget.css';
 
 export interface HeaderTabWidgetState {
@@ -11,6 +13,7 @@ export interface HeaderTabWidgetState {
 
 export interface HeaderTabWidgetProps {
   titles: readonly string[];
+  /** The selected tab; a change moves the selection without running `onTap`. */
   index: number;
   height: number;
   onTap: (index: number) => void;
@@ -18,7 +21,7 @@ export interface HeaderTabWidgetProps {
 }
 
 export function HeaderTabWidget({ titles, index, height, onTap, ref }: HeaderTabWidgetProps) {
-  const [selected, setSelected] = useState(index);
+  const [selected, setSelected] = useOwnerIndex(index);
   const [items] = useState(() => [...titles]);
 
   const tapItemAction = (i: number) => {

@@ -1,8 +1,11 @@
-// A horizontally scrolling strip of items that the owner draws; it keeps only which item is selected.
+// A horizontally scrolling strip of items that the owner draws. It copies its titles once; the selected item
+// is the owner's `index` whenever that changes, and a tap selects its item before `onTap` runs.
 import { Fragment, useState, type ReactNode } from 'react';
+import { useOwnerIndex } from './useOwnerIndex';
 import './HorizontalScrollWidget.css';
 
 export interface HorizontalScrollWidgetProps {
+  /** The selected item; a change moves the selection without running `onTap`. */
   index: number;
   titles: readonly string[];
   itemBuilder: (index: number, title: string, selectedIndex: number) => ReactNode;
@@ -17,7 +20,7 @@ export function HorizontalScrollWidget({
   onTap,
   spacing,
 }: HorizontalScrollWidgetProps) {
-  const [selected, setSelected] = useState(index);
+  const [selected, setSelected] = useOwnerIndex(index);
   const [items] = useState(() => [...titles]);
   return (
     <div className="hor-scroll" role="tablist">
