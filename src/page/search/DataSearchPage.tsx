@@ -2,21 +2,17 @@
 // user's query records of that kind below. The entry's label travels with every search and record.
 import { useEffect, useRef, useState } from 'react';
 import { ImageViewer } from 'antd-mobile';
-import { useRoute } from '@/platform/navigator';
 import { SearchDao } from '@/common/dao/SearchDao';
 import { CustomImage } from '@/common/style/CustomImage';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
-import { isAuthorized } from '@/common/utils/queryTags';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
-import { Toast, showToast } from '@/widget/Toast';
-import { errorText } from '@/widget/runRequest';
-import { accountGate } from '@/widget/accountGate';
-import { BusinessSearchPage, PersonDetailsPage } from '@/page/screens';
-import { reopenPersonConsent } from '@/page/queryRouting';
+import { Toast } from '@/widget/Toast';
+import { useRouteRequest } from '@/widget/useRouteRequest';
+import { BusinessSearchPage } from '@/page/screens';
+import { routePersonQuery } from '@/page/queryRouting';
 import { BusinessPage } from '@/page/my_search/BusinessPage';
 import { PersonPage } from '@/page/my_search/PersonPage';
 import { checkPerson } from './personChecks';
-import { readEnvelope, recordId } from './envelope';
 import './DataSearchPage.css';
 
 export interface DataSearchPageProps {
@@ -84,7 +80,8 @@ function TextField({
 }
 
 function DataSearchWidget({ type, label }: DataSearchPageProps) {
-  const { nav, route } = useRoute();
+  const req = useRouteRequest();
+  const { nav } = req;
   const index = type - 1;
   const [image] = useState(() => sampleImage(index, label));
   const [busText, setBusText] = useState('');
@@ -96,17 +93,9 @@ function DataSearchWidget({ type, label }: DataSearchPageProps) {
   const querying = useRef(false);
 
   const getLastSearchRecord = async () => {
-    Toast.showLoading('加载中');
-    let res;
-    try {
-      res = await SearchDao.getLastSearchRecord(index === 0 ? 'PERSON' : index === 1 ? 'ENTERPRISE' : '');
-    } catch {
-      // Nothing of the answer is shown; a broken one is not worth a message.
-      Toast.close();
-      return;
-    }
-    Toast.close();
-    if (res.code !== 0 && !route.closed) showToast(res.message);
+    // Nothing of the answer is shown; a broken one is not worth a message, a refusal is.
+    const type = index === 0 ? 'PERSON' : index === 1 ? 'ENTERPRISE' : '';
+    await req.run(() => SearchDao.getLastSearchRecord(type), { loading: '加载中', quiet: 'thrown' });
   };
 
   useEffect(() => {
@@ -145,39 +134,6 @@ function DataSearchWidget({ type, label }: DataSearchPageProps) {
     setPhoneText('');
   };
 
-  const searchPersonAuth = async (name: string, idNumber: string, phone: string) => {
-    let res;
-    try {
-      res = await SearchDao.searchPersonAuth(name, idNumber, phone);
-    } catch (e) {
-      Toast.close();
-      showToast(errorText(e));
-      return;
-    }
-    if (route.closed) return;
-    const envelope = readEnvelope(res);
-    if (!envelope.ok) {
-      // The form stays as it was.
-      showToast(envelope.message ?? res.message);
-      return;
-    }
-    const data = envelope.data;
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-      showToast('服务异常');
-      return;
-    }
-    const fields = data as Record<string, unknown>;
-    // No record yet ({}) or one without consent: the consent flow, without a record id.
-    if (Object.keys(fields).length === 0 || !isAuthorized(fields.queryResult as string | undefined)) {
-      reopenPersonConsent(nav, { name, idNumber, phone, label });
-      return;
-    }
-    // Authorised: the person's summary, whatever the label.
-    const id = recordId(fields.id);
-    if (id === undefined) showToast('服务异常');
-    else void NavigatorUtils.pushWidget(nav, <PersonDetailsPage id={id} />);
-  };
-
   const personSubmit = async () => {
     if (querying.current) return;
     // Sent exactly as typed: the name is checked trimmed but not trimmed.
@@ -187,7 +143,7 @@ function DataSearchWidget({ type, label }: DataSearchPageProps) {
     if (!checkPerson(name, idNumber, phone)) return;
     querying.current = true;
     try {
-      await accountGate(() => searchPersonAuth(name, idNumber, phone), { route, nav });
+      await req.gate(() => routePersonQuery(req, { name, idNumber, phone }, { loading: false, label }));
     } finally {
       querying.current = false;
     }
