@@ -1,11 +1,11 @@
-// The ECharts build the chart view loads on first use: the core with only the charts and parts the app draws.
+// The ECharts build the chart view loads on first use: the core with only the charts and parts the app
+// draws (bars, lines, pies, the gauge and the tree; grids, plain legends, tooltips and range sliders).
 import { init, use as registerParts } from 'echarts/core';
 import { BarChart, GaugeChart, LineChart, PieChart, TreeChart } from 'echarts/charts';
 import {
-  DataZoomComponent,
+  DataZoomSliderComponent,
   GridComponent,
-  LegendComponent,
-  TitleComponent,
+  LegendPlainComponent,
   TooltipComponent,
 } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
@@ -16,10 +16,9 @@ registerParts([
   LineChart,
   PieChart,
   TreeChart,
-  DataZoomComponent,
+  DataZoomSliderComponent,
   GridComponent,
-  LegendComponent,
-  TitleComponent,
+  LegendPlainComponent,
   TooltipComponent,
   CanvasRenderer,
 ]);

@@ -1,0 +1,45 @@
+// The one pie of the reports; the three pie builders differ in legend, colours, radius and centre.
+import type { ChartOption } from '@/platform/ChartView';
+import { chartName, chartNumber, sliceEmphasis } from './chartValues';
+
+/** A slice as callers hand it: the count usually comes as text. */
+export interface PieItem {
+  name?: unknown;
+  value?: unknown;
+}
+
+interface LabelParams {
+  name: string;
+  value: unknown;
+}
+
+// A function, not a "{b}" template: the template would read a name holding "{c}" or "$&" as its own syntax.
+function sliceLabel(p: LabelParams): string {
+  const v = p.value;
+  return `${p.name}:\n \n${typeof v === 'number' ? v : '-'}条`;
+}
+
+export interface PieLook {
+  legend: Record<string, unknown>;
+  colors: readonly string[];
+  radius: string;
+  center?: readonly string[];
+}
+
+export function pieOption(items: readonly PieItem[], look: PieLook): ChartOption {
+  return {
+    tooltip: { trigger: 'item' },
+    label: { formatter: sliceLabel },
+    legend: { ...look.legend },
+    series: [
+      {
+        type: 'pie',
+        color: [...look.colors],
+        radius: look.radius,
+        ...(look.center ? { center: [...look.center] } : {}),
+        data: items.map((i) => ({ name: chartName(i.name), value: chartNumber(i.value) })),
+        emphasis: sliceEmphasis(),
+      },
+    ],
+  };
+}
