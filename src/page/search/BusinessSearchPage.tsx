@@ -1,7 +1,6 @@
 // Companies whose names match a searched name, page by page; a pick opens the company's data when the user
 // holds its consent, else the company consent flow.
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
-import { useRoute } from '@/platform/navigator';
 import { SearchDao } from '@/common/dao/SearchDao';
 import type { BusListItem } from '@/common/model';
 import { CustomColor } from '@/common/style/CustomColor';
@@ -9,8 +8,7 @@ import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { PagedList, usePagedList } from '@/widget/PagedList';
 import { Toast, showToast } from '@/widget/Toast';
-import { errorText } from '@/widget/runRequest';
-import { accountGate } from '@/widget/accountGate';
+import { useRouteRequest } from '@/widget/useRouteRequest';
 import { BusEmpowerPage } from '@/page/screens';
 import { routeCompany } from '@/page/queryRouting';
 import { readEnvelope, recordId } from './envelope';
@@ -50,7 +48,7 @@ interface Search {
 }
 
 function BusinessSearchWidget({ name, label }: BusinessSearchPageProps) {
-  const { nav, route } = useRoute();
+  const req = useRouteRequest();
   const [text, setText] = useState(name);
   const textRef = useRef(name);
   const [search, setSearch] = useState<Search | undefined>(undefined);
@@ -65,11 +63,11 @@ function BusinessSearchWidget({ name, label }: BusinessSearchPageProps) {
   };
 
   const getBusinessList = (value: string) => {
-    if (route.closed || !check(value)) return;
+    if (!check(value)) return;
     setSearch({ id: ++searches.current, name: value.trim() });
   };
 
-  const getLeaveCount = (value: string) => accountGate(() => getBusinessList(value), { route, nav });
+  const getLeaveCount = (value: string) => req.gate(() => getBusinessList(value));
 
   useEffect(() => {
     const t = setTimeout(() => void getLeaveCount(textRef.current), 0);
@@ -83,8 +81,11 @@ function BusinessSearchWidget({ name, label }: BusinessSearchPageProps) {
     // A blank name is refused before anything is recorded; the list stays as it was.
     if (!check(value)) return;
     setSearch(undefined);
-    const stored = await SearchDao.addSearchRecord(value, 'ENTERPRISE').catch(() => false);
-    if (!stored || route.closed) return;
+    const stored = await req.answer(() => SearchDao.addSearchRecord(value, 'ENTERPRISE'), {
+      loading: false,
+      quiet: true,
+    });
+    if (!stored) return;
     await getLeaveCount(value);
   };
 
@@ -93,14 +94,8 @@ function BusinessSearchWidget({ name, label }: BusinessSearchPageProps) {
       if (!enterpriseName || picking.current) return;
       picking.current = true;
       try {
-        let res;
-        try {
-          res = await SearchDao.searchBusinessAuth(enterpriseName);
-        } catch (e) {
-          if (!route.closed) showToast(errorText(e));
-          return;
-        }
-        if (route.closed) return;
+        const res = await req.answer(() => SearchDao.searchBusinessAuth(enterpriseName), { loading: false });
+        if (!res) return;
         const envelope = readEnvelope(res);
         if (!envelope.ok) {
           showToast(envelope.message ?? '服务异常');
@@ -109,17 +104,17 @@ function BusinessSearchWidget({ name, label }: BusinessSearchPageProps) {
         const data = envelope.data;
         const record = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
         if (record.queryResult !== 'AUTHORIZED') {
-          void NavigatorUtils.pushWidget(nav, <BusEmpowerPage name={enterpriseName} label={label} />);
+          void NavigatorUtils.pushWidget(req.nav, <BusEmpowerPage name={enterpriseName} label={label} />);
           return;
         }
         const id = recordId(record.id);
         if (id === undefined) showToast('服务异常');
-        else routeCompany(nav, label, id);
+        else routeCompany(req.nav, label, id);
       } finally {
         picking.current = false;
       }
     },
-    [nav, route, label],
+    [req, label],
   );
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
