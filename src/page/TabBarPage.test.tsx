@@ -1,6 +1,27 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, renderScreen, screen } from '@/test/render';
+import { act, fireEvent, renderScreen, screen, waitFor } from '@/test/render';
 import { TabBarPage } from './TabBarPage';
+
+// The user centre stands in for any page: it counts the times it was shown and can be made to throw.
+const user = vi.hoisted(() => ({ throws: false, shown: 0 }));
+vi.mock('./user/UserPage', async () => {
+  const { useEffect } = await import('react');
+  const { usePageActive } = await import('@/widget/PageView');
+  return {
+    UserPage() {
+      const active = usePageActive();
+      useEffect(() => {
+        if (active) user.shown++;
+      }, [active]);
+      if (user.throws) throw new Error('the user centre broke');
+      return <h1>用户中心</h1>;
+    },
+  };
+});
+afterEach(() => {
+  user.throws = false;
+  user.shown = 0;
+});
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 
@@ -11,8 +32,11 @@ function pageView(width = 375) {
   return {
     view,
     swipeTo(page: number) {
+      fireEvent.touchStart(view);
       view.scrollLeft = page * width;
       fireEvent.scroll(view);
+      fireEvent.touchEnd(view);
+      fireEvent(view, new Event('scrollend'));
     },
   };
 }
@@ -50,6 +74,35 @@ describe('the tab shell', () => {
     view.scrollLeft = 100; // a tap on "我的" again must not move the view
     fireEvent.click(tab('我的'));
     expect(view.scrollLeft).toBe(100);
+  });
+});
+
+describe('the pages', () => {
+  it('are kept; a page hears when it becomes the shown one, not when a screen above it closes', async () => {
+    const { nav } = renderScreen(<TabBarPage />);
+    const { swipeTo } = pageView();
+    fireEvent.click(tab('我的'));
+    expect(user.shown).toBe(1);
+    act(() => void nav.push(<p>pushed</p>));
+    expect(screen.getByText('pushed')).toBeInTheDocument();
+    act(() => void nav.pop());
+    await waitFor(() => expect(screen.queryByText('pushed')).toBeNull());
+    expect(user.shown).toBe(1);
+    swipeTo(1);
+    expect(screen.getByRole('heading', { name: '用户中心' })).toBeInTheDocument(); // kept while away
+    swipeTo(2);
+    expect(user.shown).toBe(2);
+  });
+
+  it('a page that throws shows its placeholder and leaves the bar and the other pages working', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    user.throws = true;
+    renderScreen(<TabBarPage index={2} />);
+    expect(screen.getByRole('tabpanel', { name: '我的' })).toHaveTextContent('页面出错了');
+    fireEvent.click(tab('工作台'));
+    expect(tab('工作台')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tabpanel', { name: '工作台' })).not.toHaveTextContent('页面出错了');
+    expect(screen.getByRole('button', { name: '请输入企业/个人信息进行查询' })).toBeInTheDocument();
   });
 });
 

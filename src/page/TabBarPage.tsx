@@ -1,14 +1,7 @@
 // The main screen after sign-in: three pages side by side, moved between by swiping or with the bottom bar.
-import {
-  forwardRef,
-  useCallback,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { CustomImage } from '@/common/style/CustomImage';
+import { PageView } from '@/widget/PageView';
 import { WidgetUnits } from '@/widget/WidgetUnits';
 import { HomePage } from './HomePage';
 import { MonitorDynamicsPage } from './monitor/MonitorDynamicsPage';
@@ -19,59 +12,27 @@ export function TabBarPage({ index }: { index?: number }) {
   return <TabBarWidget index={index ?? 0} />;
 }
 
-function TabBarWidget({ index }: { index: number }) {
+// The pages are kept once built; a page that wants to know when it is shown again asks `usePageActive`.
+function TabBarWidget({ index: start }: { index: number }) {
   const [pages] = useState<ReactElement[]>(() => [<HomePage />, <MonitorDynamicsPage />, <UserPage />]);
-  const pageView = useRef<HTMLDivElement>(null);
-  const bar = useRef<BottomBarHandle>(null);
-  // Pages are built when they first come into view, then kept.
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
-  const reported = useRef(index);
+  // The page in view and the highlighted bar item, one value: a swipe moves both, so does a tap.
+  const [index, setIndex] = useState(start);
 
-  const build = useCallback((...list: number[]) => {
-    setBuilt((prev) => (list.every((i) => prev.has(i)) ? prev : new Set([...prev, ...list])));
-  }, []);
-
-  useLayoutEffect(() => {
-    const view = pageView.current!;
-    view.scrollLeft = index * view.clientWidth;
-    // Keep the page in place when the window is resized (the view's width changes).
-    const keep = new ResizeObserver(() => (view.scrollLeft = reported.current * view.clientWidth));
-    keep.observe(view);
-    return () => keep.disconnect();
-    // `index` is the start page only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const pageChanged = (i: number) => bar.current?.updateIndex(i);
-
-  const bottomBarValueChanged = (i: number) => {
-    const view = pageView.current!;
-    build(i);
-    view.scrollLeft = i * view.clientWidth; // a jump, never an animation
-  };
-
-  const onScroll = () => {
-    const view = pageView.current!;
-    const width = view.clientWidth || 1;
-    const at = view.scrollLeft / width;
-    build(Math.floor(at), Math.ceil(at));
-    const page = Math.round(at);
-    if (page !== reported.current) {
-      reported.current = page;
-      pageChanged(page);
-    }
-  };
+  const pageChanged = (i: number) => setIndex(i);
+  const bottomBarValueChanged = (i: number) => setIndex(i); // a jump, never an animation
 
   return WidgetUnits.scaffoldWidget(
     <div className="tab-shell">
-      <div className="tab-shell__pages" ref={pageView} onScroll={onScroll}>
-        {pages.map((page, i) => (
-          <section key={i} className="tab-shell__page" aria-label={LABELS[i]}>
-            {built.has(i) ? page : null}
-          </section>
-        ))}
-      </div>
-      <BottomBarWidget ref={bar} index={index} onChange={bottomBarValueChanged} />
+      <PageView
+        className="tab-shell__pages"
+        pages={pages}
+        index={index}
+        move="jump"
+        keepAlive
+        labels={LABELS}
+        onIndexChange={pageChanged}
+      />
+      <BottomBarWidget index={index} onChange={bottomBarValueChanged} />
     </div>,
     { hideAppBar: true },
   );
@@ -85,39 +46,30 @@ const CHOSEN_ICONS = ['home_choose.png', 'course_choose.png', 'user_choose.png']
 const PULSE_MS = 0.2;
 const EASE_IN_OUT_QUART = 'cubic-bezier(0.77, 0, 0.175, 1)';
 
-interface BottomBarHandle {
-  updateIndex(i: number): void;
-}
+/** The bar: it highlights `index`, the page in view; a tap on another item asks the shell to show it. */
+function BottomBarWidget({ index: currentIndex, onChange }: { index: number; onChange(i: number): void }) {
+  const icons = useRef<(HTMLSpanElement | null)[]>([]);
 
-const BottomBarWidget = forwardRef<BottomBarHandle, { index: number; onChange(i: number): void }>(
-  function BottomBarWidget({ index, onChange }, ref) {
-    const [currentIndex, setCurrentIndex] = useState(index);
-    const icons = useRef<(HTMLSpanElement | null)[]>([]);
+  const startAnimation = (i: number) => {
+    const icon = icons.current[i];
+    if (!icon || typeof icon.animate !== 'function') return;
+    icon.animate([{ transform: 'scale(1)' }, { transform: 'scale(1.25)' }], {
+      duration: PULSE_MS,
+      easing: EASE_IN_OUT_QUART,
+      direction: 'alternate',
+      iterations: 2,
+    });
+  };
 
-    useImperativeHandle(ref, () => ({
-      updateIndex: (i) => setCurrentIndex((current) => (i === current ? current : i)),
-    }));
+  const onTap = (i: number) => {
+    if (i === currentIndex) return;
+    onChange(i);
+    startAnimation(i);
+  };
 
-    const startAnimation = (i: number) => {
-      const icon = icons.current[i];
-      if (!icon || typeof icon.animate !== 'function') return;
-      icon.animate([{ transform: 'scale(1)' }, { transform: 'scale(1.25)' }], {
-        duration: PULSE_MS,
-        easing: EASE_IN_OUT_QUART,
-        direction: 'alternate',
-        iterations: 2,
-      });
-    };
-
-    const onTap = (i: number) => {
-      if (i === currentIndex) return;
-      setCurrentIndex(i);
-      onChange(i);
-      startAnimation(i);
-    };
-
-    return (
-      <nav className="tab-bar" role="tablist" aria-label="主导航">
+  return (
+    <nav className="tab-bar" aria-label="主导航">
+      <div className="tab-bar__tabs" role="tablist">
         {LABELS.map((label, i) => {
           const chosen = currentIndex === i;
           return (
@@ -136,7 +88,7 @@ const BottomBarWidget = forwardRef<BottomBarHandle, { index: number; onChange(i:
             </button>
           );
         })}
-      </nav>
-    );
-  },
-);
+      </div>
+    </nav>
+  );
+}
