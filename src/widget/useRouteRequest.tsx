@@ -160,26 +160,21 @@ export function useRouteLoad<T>(
 
 export interface LoadViewProps<T> {
   load: RouteLoad<T>;
-  /** Shown before the first answer; default the shared empty placeholder. */
+  /** The one placeholder of the three states below; default the shared empty placeholder. */
+  placeholder?: ReactNode;
+  /** Shown before the first answer; default `placeholder`. */
   loading?: ReactNode;
-  /** Shown for an answer without data; default the shared empty placeholder. */
+  /** Shown for an answer without data; default `placeholder`. */
   empty?: ReactNode;
-  /** Shown when the first load failed; default the shared empty placeholder. */
+  /** Shown when the first load failed; default `placeholder`. */
   failed?: ReactNode;
   /** The loaded part: receives the data already non-null. */
   children: (data: NonNullable<T>) => ReactNode;
 }
 
 /** The loading / empty / failed placeholder in front of a screen's loaded part. */
-export function LoadView<T>({ load, loading, empty, failed, children }: LoadViewProps<T>) {
-  switch (load.status) {
-    case 'loaded':
-      return <>{children(load.data!)}</>;
-    case 'empty':
-      return <>{empty ?? WidgetUnits.emptyWidget()}</>;
-    case 'failed':
-      return <>{failed ?? WidgetUnits.emptyWidget()}</>;
-    default:
-      return <>{loading ?? WidgetUnits.emptyWidget()}</>;
-  }
+export function LoadView<T>({ load, placeholder, loading, empty, failed, children }: LoadViewProps<T>) {
+  if (load.status === 'loaded') return <>{children(load.data!)}</>;
+  const shown = load.status === 'empty' ? empty : load.status === 'failed' ? failed : loading;
+  return <>{shown ?? placeholder ?? WidgetUnits.emptyWidget()}</>;
 }

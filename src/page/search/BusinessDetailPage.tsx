@@ -1,7 +1,6 @@
 // The landing screen of a company the user may look at: its brief, the tiles into its data, and a bottom bar
 // back into the tab shell.
-import { useEffect, useState, type ReactElement } from 'react';
-import { useRoute } from '@/platform/navigator';
+import type { ReactElement } from 'react';
 import { BusinessDao } from '@/common/dao/BusinessDao';
 import type { BusinessInfo } from '@/common/model';
 import { CustomImage } from '@/common/style/CustomImage';
@@ -9,8 +8,7 @@ import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { regCapText } from '@/common/utils/regCap';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { showOldName } from '@/widget/OldNameDialog';
-import { errorText } from '@/widget/runRequest';
-import { showToast } from '@/widget/Toast';
+import { LoadView, useRouteLoad, useRouteRequest } from '@/widget/useRouteRequest';
 import {
   CompanyDetailCompanyInfoPage,
   CompanyDetailPage,
@@ -71,31 +69,15 @@ function NameSquare({ name }: { name: string | undefined }) {
 }
 
 function BusinessDetailWidget({ id }: { id: string }) {
-  const { nav, route } = useRoute();
-  const [info, setInfo] = useState<BusinessInfo | undefined>(undefined);
-
-  useEffect(() => {
-    // No overlay holds the user here: an answer that arrives after the screen closed is dropped, toast and all.
-    const getBusInfo = async () => {
-      let res;
-      try {
-        res = await BusinessDao.getBusInfo(id);
-      } catch (e) {
-        if (!route.closed) showToast(errorText(e));
-        return;
-      }
-      if (route.closed) return;
-      if (res.code === 0) setInfo(res.data);
-      else showToast(res.message);
-    };
-    void getBusInfo();
-  }, [id, route]);
-
-  if (!info) return <div className="bus-detail__empty">{WidgetUnits.emptyWidget()}</div>;
-
+  const { nav } = useRouteRequest();
+  // No overlay holds the user here: an answer that arrives after the screen closed is dropped, toast and all.
+  const info = useRouteLoad(() => BusinessDao.getBusInfo(id), { loading: false });
   const push = (screen: ReactElement) => void NavigatorUtils.pushWidget(nav, screen);
-
-  return <BusinessDetailLoaded id={id} info={info} push={push} />;
+  return (
+    <LoadView load={info} placeholder={<div className="bus-detail__empty">{WidgetUnits.emptyWidget()}</div>}>
+      {(data) => <BusinessDetailLoaded id={id} info={data} push={push} />}
+    </LoadView>
+  );
 }
 
 function Fact({ label, value, accent }: { label: string; value: string | undefined; accent?: boolean }) {
