@@ -1,5 +1,7 @@
 import { expect, type Page, type Request } from '@playwright/test';
 import { FAULT_MESSAGE } from '../../mock/faults';
+import { FAILURE_TEXT } from '../../src/common/net/errors';
+import { FAKE_SERVICE_HOST, REQUEST_TIMEOUT_MS } from '../../src/config';
 import { clearFaults, injectFault, type FaultKind } from './fake';
 import { overlay, routes, toasts, top } from './session';
 
@@ -21,8 +23,8 @@ export type Shown =
 
 /** The service client's text for a call that got no usable answer. */
 export const SERVICE_ERROR = { toast: '服务异常' } as const;
-/** The text of a decoding or reading error: JSON.parse's or a record reader's. */
-export const ERROR_TEXT = { toast: /is not valid JSON|Unexpected token|^expected .+ at \$/ } as const;
+/** The text of a decoding or reading error: an answer that is not JSON, or a record that does not fit. */
+export const ERROR_TEXT = { toast: FAILURE_TEXT.unreadableAnswer } as const;
 export const REFUSAL = { toast: FAULT_MESSAGE } as const;
 
 /** How most requests fail: the refusal's message, "服务异常" without an answer, the error's text. */
@@ -39,9 +41,6 @@ export const STANDARD: Record<FaultKind, Shown> = {
 
 /** The account-state gate: the state 404 (a wrong-typed state) is just an unknown state, and does nothing. */
 export const GATE: Record<FaultKind, Shown> = { ...STANDARD, badRecord: 'silent' };
-
-/** The client gives up after this long (src/config.ts). */
-export const REQUEST_TIMEOUT_MS = 30_000;
 
 export interface Probe {
   name: string;
@@ -62,7 +61,7 @@ export interface Probe {
 /** The calls to the fake service's host that have not ended yet. */
 function inFlight(page: Page) {
   const open = new Set<Request>();
-  const isService = (r: Request) => new URL(r.url()).hostname === SERVICE_HOST;
+  const isService = (r: Request) => new URL(r.url()).hostname === FAKE_SERVICE_HOST;
   const add = (r: Request) => isService(r) && open.add(r);
   const drop = (r: Request) => open.delete(r);
   page.on('request', add);
@@ -77,8 +76,6 @@ function inFlight(page: Page) {
     },
   };
 }
-
-const SERVICE_HOST = 'service.mingjiantong.test';
 
 /** Resolves once a call to `path` has started, and once it has an answer or has failed. */
 function callFinished(page: Page, path: string): { started: Promise<void>; done: Promise<void> } {

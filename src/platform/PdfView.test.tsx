@@ -13,7 +13,7 @@ describe('downloadBytes', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const result = downloadBytes(URL_OF_DOC, () => {}, new AbortController().signal).catch((e: Error) => e);
     await vi.advanceTimersByTimeAsync(config.requestTimeoutMs + 10);
-    expect(await result).toEqual(new Error('文档下载超时'));
+    expect(await result).toMatchObject({ name: 'DocumentError', message: '文档下载超时' });
   });
 
   it('reports the caller leaving as that, not as a time-out', async () => {

@@ -2,6 +2,7 @@
 // percent progress, then handed to pdf.js, which is loaded only when the first PDF is shown.
 import { config } from '@/config';
 import { http } from './http';
+import { DocumentError } from './DocumentError';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
 /** Draws a downloaded document; swapped for a fake in tests (jsdom has no canvas). */
@@ -11,9 +12,11 @@ export interface PdfEngine {
 
 const pdfjsEngine: PdfEngine = {
   async render(bytes, container, signal) {
+    // The legacy build: the modern one calls APIs newer than the browser floor (Promise.withResolvers), in
+    // the page and in the worker alike, and the worker file is served as it ships.
     const [pdfjs, worker] = await Promise.all([
-      import('pdfjs-dist'),
-      import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
+      import('pdfjs-dist/legacy/build/pdf.mjs'),
+      import('pdfjs-dist/legacy/build/pdf.worker.min.mjs?url'),
     ]);
     pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
     // No eval: the document is outside data.
@@ -71,8 +74,10 @@ export async function downloadBytes(
   try {
     return await readBytes(url, report, timeout.signal);
   } catch (e) {
-    if (timeout.signal.aborted && !signal.aborted) throw new Error('文档下载超时', { cause: e });
-    throw e;
+    if (timeout.signal.aborted && !signal.aborted) throw new DocumentError('文档下载超时', e);
+    if (e instanceof DocumentError || signal.aborted) throw e;
+    // The browser's own words ("Failed to fetch", a refused CORS answer, a broken stream) stay in the detail.
+    throw new DocumentError('文档下载失败', e);
   } finally {
     clearTimeout(timer);
     signal.removeEventListener('abort', stop);
@@ -85,7 +90,7 @@ async function readBytes(
   signal: AbortSignal,
 ): Promise<Uint8Array> {
   const res = await fetch(url, { signal });
-  if (!res.ok) throw new Error(`文档下载失败 (HTTP ${res.status})`);
+  if (!res.ok) throw new DocumentError(`文档下载失败 (HTTP ${res.status})`);
   const total = Number(res.headers.get('content-length')) || 0;
   if (!res.body) {
     const bytes = new Uint8Array(await res.arrayBuffer());
@@ -114,10 +119,9 @@ async function readBytes(
 
 type Phase = { kind: 'loading'; percent: number } | { kind: 'drawing' } | { kind: 'failed'; text: string };
 
-function failureText(e: unknown): string {
-  if (e instanceof Error && e.message)
-    return e.message.startsWith('文档') ? e.message : `文档加载失败：${e.message}`;
-  return '文档加载失败';
+/** The viewer's failure line: a download failure says which, anything else (pdf.js included) is one text. */
+export function failureText(e: unknown): string {
+  return e instanceof DocumentError ? e.message : '文档加载失败';
 }
 
 /** Shows the PDF at `url`: the download percent while it loads, the failure's text if it fails. */

@@ -1,6 +1,7 @@
 // The embedded web view: a sandboxed frame. Scripts may run inside it, but the frame gets an opaque origin,
 // so a page shown here can reach neither the app's storage nor its DOM.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { DocumentError } from './DocumentError';
 
 export interface WebViewController {
   /** Loads a URL (here: a data URI of packaged HTML) into the view. */
@@ -21,10 +22,14 @@ export async function readAssetText(path: string): Promise<string> {
   try {
     res = await fetch(`${import.meta.env.BASE_URL}${path.replace(/^\//, '')}`);
   } catch (e) {
-    throw new Error(`文档读取失败：${e instanceof Error ? e.message : String(e)}`, { cause: e });
+    throw new DocumentError('文档读取失败', e);
   }
-  if (!res.ok) throw new Error(`文档读取失败 (HTTP ${res.status})`);
-  return res.text();
+  if (!res.ok) throw new DocumentError(`文档读取失败 (HTTP ${res.status})`);
+  try {
+    return await res.text();
+  } catch (e) {
+    throw new DocumentError('文档读取失败', e);
+  }
 }
 
 /** A data URI of UTF-8 text with the given MIME type. */

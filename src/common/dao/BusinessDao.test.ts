@@ -22,6 +22,7 @@ import {
   signIn,
 } from '@/test/serviceCalls';
 import { BusinessDao } from './BusinessDao';
+import { IdFormatError } from './shapes';
 
 const RICH = COMPANY_IDS.rich;
 const JAN_2024 = new Date(2024, 0, 1).getTime();
@@ -305,7 +306,9 @@ describe('BusinessDao answers', () => {
 
   it('fails the risk call on an incomplete entry', async () => {
     answer(RISK, { code: 0, message: '', data: { breakLawList: [{ indate: '2021-04-12' }] } });
-    await expect(BusinessDao.getBusinessRisk(RICH)).rejects.toThrow(/breakLawList\[0\]/);
+    await expect(BusinessDao.getBusinessRisk(RICH)).rejects.toMatchObject({
+      path: expect.stringMatching(/breakLawList\[0\]/),
+    });
   });
 
   it('refuses an unknown company with the service code, and no record', async () => {
@@ -322,7 +325,7 @@ describe('BusinessDao answers', () => {
     ['getYearReport', () => BusinessDao.getYearReport('0x10', 'AR1')],
     ['cancelSupplier', () => BusinessDao.cancelSupplier('7.0')],
   ])('%s fails on a malformed id before anything is sent', async (_, call) => {
-    await expect(call()).rejects.toThrow(/id/i);
+    await expect(call()).rejects.toThrow(IdFormatError);
     expect(await wire.sent()).toEqual([]);
   });
 });

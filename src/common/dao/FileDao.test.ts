@@ -108,7 +108,10 @@ describe('FileDao uploads', () => {
   it('fails an upload whose file cannot be read before anything is sent', async () => {
     const gone = { path: '/DCIM/gone.png', read: () => Promise.reject(new Error('file not found')) };
     const send = vi.spyOn(http, 'send');
-    await expect(FileDao.fileUpload(gone)).rejects.toThrow('file not found');
+    await expect(FileDao.fileUpload(gone)).rejects.toMatchObject({
+      message: '文件无法读取',
+      detail: expect.stringContaining('file not found'),
+    });
     expect(send).not.toHaveBeenCalled();
   });
 });

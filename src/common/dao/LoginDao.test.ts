@@ -85,7 +85,9 @@ describe('LoginDao.checkCode', () => {
 
   it('fails on an answer without a text token instead of signing in', async () => {
     answer('/api/user/login/app', { code: 0, message: 'ok', data: { accessToken: 12 } });
-    await expect(LoginDao.checkCode(TEST_PHONE, settings.smsCode)).rejects.toThrow(/accessToken/);
+    await expect(LoginDao.checkCode(TEST_PHONE, settings.smsCode)).rejects.toMatchObject({
+      path: expect.stringMatching(/accessToken/),
+    });
     expect(await LocalStore.get('token')).toBeUndefined();
   });
 });

@@ -73,6 +73,6 @@ describe('MsgDao answers', () => {
     ['missing', '{"code":0,"data":{"data":[]}}'],
   ])('fails on a message total that is %s', async (_, body) => {
     answer(LIST, body);
-    await expect(MsgDao.getMsgList(0)).rejects.toThrow(/total/);
+    await expect(MsgDao.getMsgList(0)).rejects.toMatchObject({ path: expect.stringMatching(/total/) });
   });
 });

@@ -15,6 +15,7 @@ import { PERSONS, personData } from '@mock/fixtures/persons';
 import { PERSON_RECORD_IDS } from '@mock/db';
 import { answer, operationTable, recordRequests, REFUSAL, refusedWith, signIn } from '@/test/serviceCalls';
 import { PersonDao } from './PersonDao';
+import { IdFormatError } from './shapes';
 
 const RICH = PERSON_RECORD_IDS.rich;
 const RICH_INT = Number(RICH);
@@ -178,7 +179,9 @@ describe('PersonDao answers', () => {
 
   it('fails on a case type that is not text', async () => {
     answer(TYPES, { code: 0, message: '', data: ['民事一审', null] });
-    await expect(PersonDao.getScreenType(RICH_INT)).rejects.toThrow(/data\[1\]/);
+    await expect(PersonDao.getScreenType(RICH_INT)).rejects.toMatchObject({
+      path: expect.stringMatching(/data\[1\]/),
+    });
   });
 
   it('sends a person id beyond 2^53 digit for digit, in the query and in the body', async () => {
@@ -222,7 +225,7 @@ describe('PersonDao answers', () => {
     ['getCivilDetail', () => PersonDao.getCivilDetail('CIVIL', 'x', '1.5')],
     ['addPersonView', () => PersonDao.addPersonView('+7')],
   ])('%s fails on a malformed id before anything is sent', async (_, call) => {
-    await expect(call()).rejects.toThrow(/id/i);
+    await expect(call()).rejects.toThrow(IdFormatError);
     expect(await wire.sent()).toEqual([]);
   });
 });

@@ -243,6 +243,6 @@ describe('SearchDao answers', () => {
     ['a text that is no integer', '25.0'],
   ])('fails a page whose "total" is %s', async (_, total) => {
     answer('/api/query-record/search/person/page', { code: 0, message: '', data: { total, data: [] } });
-    await expect(SearchDao.searchPerson(0)).rejects.toThrow(/total/);
+    await expect(SearchDao.searchPerson(0)).rejects.toMatchObject({ path: expect.stringMatching(/total/) });
   });
 });

@@ -6,6 +6,7 @@ import { FIXTURE_LICENCE_PATH } from '@mock/files';
 import { MAIN_ORG_ID, SECOND_ORG_ID } from '@mock/fixtures/accounts';
 import { answer, operationTable, recordRequests, refusedWith, signIn, TEST_PHONE } from '@/test/serviceCalls';
 import { UserDao } from './UserDao';
+import { IdFormatError } from './shapes';
 
 const OWN_ID_NUMBER = '330106199112120011';
 
@@ -159,7 +160,7 @@ describe('UserDao ids', () => {
     ['editOrg', () => UserDao.editOrg('a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', '3.0', 'ENTER')],
     ['exchangeUser', () => UserDao.exchangeUser('1e5')],
   ])('%s fails on an id that is not a decimal integer before anything is sent', async (_, call) => {
-    await expect(call()).rejects.toThrow(/id/i);
+    await expect(call()).rejects.toThrow(IdFormatError);
     expect(await wire.sent()).toEqual([]);
   });
 

@@ -3,6 +3,7 @@
 // `code` and `message` come from the envelope when a JSON object arrived, else from the request result.
 import { NetResult } from '@/common/net/NetResult';
 import { isJsonInteger, JsonReal, type JsonValue } from '@/common/net/json';
+import { FAILURE_TEXT, type DetailedError } from '@/common/net/errors';
 import { JsonReadError, type Int, type Reader } from '@/common/model/read';
 
 export interface ShapeOptions {
@@ -146,11 +147,15 @@ export function envelopeResult(res: NetResult): NetResult<JsonValue> {
   return out;
 }
 
-/** An id held as text that is not a decimal integer. */
-export class IdFormatError extends Error {
+/** An id held as text that is not a decimal 64-bit integer; `text` is what was given. */
+export class IdFormatError extends Error implements DetailedError {
   constructor(readonly text: unknown) {
-    super(`Invalid id: ${JSON.stringify(text)}`);
+    super(FAILURE_TEXT.invalidId);
     this.name = 'FormatError';
+  }
+
+  get detail(): string {
+    return `not a decimal 64-bit integer: ${typeof this.text === 'string' ? JSON.stringify(this.text) : String(this.text)}`;
   }
 }
 

@@ -167,7 +167,8 @@ describe('field kinds', () => {
       } catch (e) {
         expect((e as JsonReadError).expected).toBe(f[FAIL]);
         expect((e as JsonReadError).path).toBe(f.at);
-        expect((e as JsonReadError).message).toContain(f.at);
+        expect((e as JsonReadError).message).toBe('服务数据格式错误');
+        expect((e as JsonReadError).detail).toContain(f.at);
       }
     } else {
       const record = run();

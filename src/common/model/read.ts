@@ -1,6 +1,7 @@
 // The field readers the generated record readers call, one per field kind. Each takes the value found under
 // a key, the path of the enclosing object and the key; the path string is only built when a read fails.
 import { JsonReal, real, type JsonObject, type JsonValue } from '@/common/net/json';
+import { FAILURE_TEXT, type DetailedError } from '@/common/net/errors';
 
 export { real };
 export type { JsonObject, JsonValue };
@@ -11,15 +12,22 @@ export type Int = number | bigint;
 /** A record reader: a decoded JSON value and its path ("$.data.list[3]") → the record, or JsonReadError. */
 export type Reader<T> = (json: unknown, path?: string) => T;
 
-/** An answer that does not fit its record: names the expected type and the key path. */
-export class JsonReadError extends TypeError {
+/** An answer that does not fit its record: the user's text, with the expected type and the key path kept. */
+export class JsonReadError extends TypeError implements DetailedError {
+  /** What was there instead ("a string", "nothing", "the integer 3"). */
+  readonly found: string;
   constructor(
     readonly expected: string,
     readonly path: string,
     found: unknown,
   ) {
-    super(`expected ${expected} at ${path}, found ${describe(found)}`);
+    super(FAILURE_TEXT.unreadableAnswer);
     this.name = 'JsonReadError';
+    this.found = describe(found);
+  }
+
+  get detail(): string {
+    return `expected ${this.expected} at ${this.path}, found ${this.found}`;
   }
 }
 

@@ -1,3 +1,5 @@
+import { FAILURE_TEXT, type DetailedError } from './errors';
+
 /** A file picked on the device: its path (last component is the file name) and its content. */
 export interface PickedFile {
   path: string;
@@ -8,6 +10,16 @@ export interface PickedFile {
 interface PendingPart {
   name: string;
   read: () => Promise<Blob>;
+}
+
+/** A file part that could not be read before sending; `detail` names the part, the file and the cause. */
+export class UploadReadError extends Error implements DetailedError {
+  readonly detail: string;
+  constructor(part: string, file: string, cause: unknown) {
+    super(FAILURE_TEXT.unreadableUpload, { cause });
+    this.name = 'UploadReadError';
+    this.detail = `part "${part}" (${file}): ${cause instanceof Error ? cause.message : String(cause)}`;
+  }
 }
 
 /** The client's default content type for a file part, whatever the picked file says. */
@@ -34,7 +46,12 @@ export class FileFormData {
     for (const [k, v] of Object.entries(this.fields))
       map.set(k, v === undefined || v === null ? '' : String(v));
     for (const [partName, part] of Object.entries(this.files)) {
-      const content = await part.read();
+      let content: Blob;
+      try {
+        content = await part.read();
+      } catch (e) {
+        throw new UploadReadError(partName, part.name, e);
+      }
       map.set(partName, { blob: new Blob([content], { type: FILE_PART_TYPE }), name: part.name });
     }
     const form = new FormData();

@@ -1,9 +1,10 @@
 import { decodeJson, encodeJson, isJsonInteger, jsonNumber } from './json';
+import { FAILURE_TEXT, type DetailedError } from './errors';
 
-/** A value read from an answer body that has the wrong JSON type. */
-export class JsonTypeError extends TypeError {
-  constructor(message: string) {
-    super(message);
+/** A value read from an answer body that has the wrong JSON type; `detail` names the key and the type. */
+export class JsonTypeError extends TypeError implements DetailedError {
+  constructor(readonly detail: string) {
+    super(FAILURE_TEXT.unreadableAnswer);
     this.name = 'JsonTypeError';
   }
 }

@@ -162,7 +162,12 @@ describe('what goes out', () => {
     const seen = serve();
     const gone = new Error('file went away');
     const file = { path: 'a.png', read: () => Promise.reject(gone) };
-    await expect(Request.request(ECHO, {}, 'POST', { data: FileFormData.data(file, {}) })).rejects.toBe(gone);
+    await expect(
+      Request.request(ECHO, {}, 'POST', { data: FileFormData.data(file, {}) }),
+    ).rejects.toMatchObject({
+      message: '文件无法读取',
+      cause: gone,
+    });
     expect(seen).toHaveLength(0);
   });
 });

@@ -7,6 +7,7 @@
 //   real token with a fractional value   → number (3.5)
 //   real token with an integral value    → JsonReal (3.0, 1e3), so that it cannot pass for an integer
 import { parse as losslessParse } from 'lossless-json';
+import { JsonDecodeError } from './errors';
 
 /** A real whose value is integral (3.0, 1e3): kept apart from the integer 3. Also how writers ask for "3.0". */
 export class JsonReal {
@@ -128,10 +129,14 @@ export function decodeWithLossless(text: string): JsonValue {
 
 const decodeSpecial = engineHasSource() ? decodeWithSource : decodeWithLossless;
 
-/** Decodes JSON text losslessly; throws SyntaxError for text that is not JSON. */
+/** Decodes JSON text losslessly; throws JsonDecodeError (a SyntaxError) for text that is not JSON. */
 export function decodeJson(text: string): JsonValue {
-  // Most answers hold only texts and small integers: JSON.parse alone then gives the same values.
-  return hasSpecialNumber(text) ? decodeSpecial(text) : (JSON.parse(text) as JsonValue);
+  try {
+    // Most answers hold only texts and small integers: JSON.parse alone then gives the same values.
+    return hasSpecialNumber(text) ? decodeSpecial(text) : (JSON.parse(text) as JsonValue);
+  } catch (e) {
+    throw new JsonDecodeError(e);
+  }
 }
 
 /**
