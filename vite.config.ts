@@ -2,12 +2,11 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/csp';
+import { buildTargets } from './scripts/browsers.mjs';
+import { FAKE_SERVICE_HOST } from './src/config';
 import { fileURLToPath } from 'node:url';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
-
-/** Keep in step with FAKE_SERVICE_HOST in src/config.ts. */
-const FAKE_SERVICE_HOST = 'service.mingjiantong.test';
 
 /**
  * `vite preview` serves the hashed files under /assets/ as a real deployment would: cached for good, so a
@@ -97,7 +96,9 @@ export default defineConfig(({ mode }) => {
       __FAKE_SERVICE__: JSON.stringify(host === FAKE_SERVICE_HOST),
     },
     build: {
-      target: 'es2020',
+      // The browser floor (scripts/browsers.mjs): syntax and CSS newer than it are lowered.
+      target: buildTargets,
+      cssTarget: buildTargets,
       sourcemap: false,
       // The start-up screens are one chunk (fewer round trips on a slow network); every other screen, and
       // ECharts and pdf.js with them, is split off by its dynamic import.

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { PERSONS } from '../mock/fixtures/persons';
 import { test, expect } from './support/guard';
 import { injectFault } from './support/fake';
-import { REQUEST_TIMEOUT_MS } from './support/probe';
+import { REQUEST_TIMEOUT_MS } from '../src/config';
 import { openSignInForm, overlay, routes, signInThroughScreens, startSignedIn, top } from './support/session';
 
 // The phone's back key (the browser's back): it closes the top dismissible dialog or sheet, else pops one

@@ -9,6 +9,7 @@ import {
   submitSignInForm,
   top,
 } from './support/session';
+import { serviceAddresses } from '../src/config';
 
 // From the first start to the workbench, on the fake service at phone size.
 
@@ -205,7 +206,7 @@ test.describe('a sign-in expiry', () => {
   test.use({ serviceWorkers: 'block' });
 
   test('lands on the sign-in form with nothing below it', async ({ page }) => {
-    const api = 'https://service.mingjiantong.test:8901';
+    const api = serviceAddresses({}).apiBase;
     await page.route(`${api}/api/sms/send/code`, (r) =>
       r.fulfill({ json: { code: 0, message: 'ok', data: true } }),
     );

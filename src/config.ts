@@ -3,6 +3,9 @@
 /** Host of the in-browser fake service (mock/), used when no real host is configured. */
 export const FAKE_SERVICE_HOST = 'service.mingjiantong.test';
 
+/** Every service call (and document download) gives up after this long. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
 /** The VITE_* variables a build is made with (see README). */
 export type BuildEnv = Partial<Record<keyof ImportMetaEnv, string | boolean | undefined>>;
 
@@ -37,6 +40,5 @@ const env = import.meta.env ?? {};
 export const config = {
   ...serviceAddresses(env),
   debugLog: env.VITE_DEBUG_LOG ? env.VITE_DEBUG_LOG === 'true' : !env.PROD,
-  /** Every service call gives up after this long. */
-  requestTimeoutMs: 30_000,
+  requestTimeoutMs: REQUEST_TIMEOUT_MS,
 } as const;

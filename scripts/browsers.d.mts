@@ -1,0 +1,3 @@
+export const BROWSER_FLOOR: { chrome: number; safari: number };
+export const buildTargets: string[];
+export const browserslist: string[];
