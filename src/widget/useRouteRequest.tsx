@@ -59,7 +59,10 @@ export interface RouteRequest {
     onNormal: () => void | Promise<void>,
     options?: Pick<AccountGateOptions, 'checkAccounts'>,
   ): Promise<void>;
-  /** Resolves what `promise` resolves while the route is open; never settles once it has closed. */
+  /**
+   * Settles as `promise` does (value or error) while the route is open; never settles once it has closed.
+   * For the awaits of a screen that are no service request (the store, a picker, a packaged file).
+   */
   live<T>(promise: Promise<T>): Promise<T>;
 }
 
@@ -74,10 +77,11 @@ export function routeRequest(route: Route, nav: NavigatorState): RouteRequest {
     run: (call, options) => runRequest(call, { ...options, route } satisfies RunRequestOptions),
     answer: (call, options) => requestAnswer(call, { ...options, route }),
     gate: (onNormal, options) => accountGate(onNormal, { ...options, route, nav }),
-    live: async (promise) => {
-      const value = await promise;
-      return route.closed ? never() : value;
-    },
+    live: (promise) =>
+      promise.then(
+        (value) => (route.closed ? never() : value),
+        (error: unknown) => (route.closed ? never() : Promise.reject(error)),
+      ),
   };
 }
 

@@ -1,11 +1,11 @@
 // The document viewer: the two agreement PDFs from the document address, or a packaged law chapter.
 import { useRef, useState } from 'react';
 import { config } from '@/config';
-import { useRoute } from '@/platform/navigator';
 import { PdfView } from '@/platform/PdfView';
 import { WebView, dataUri, readAssetText, type WebViewController } from '@/platform/WebView';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { Toast } from '@/widget/Toast';
+import { useRouteRequest } from '@/widget/useRouteRequest';
 import './login.css';
 
 interface DocumentInfo {
@@ -45,17 +45,15 @@ export function WebViewPage({ type }: { type: number }) {
 }
 
 function WebViewWidget({ info }: { info: DocumentInfo }) {
-  const { route } = useRoute();
+  const req = useRouteRequest();
   const webViewController = useRef<WebViewController>(undefined);
   const [failure, setFailure] = useState<string>();
 
   const loadHtmlFromAssets = async () => {
     try {
-      const text = await readAssetText(info.filePath);
-      if (route.closed) return;
+      const text = await req.live(readAssetText(info.filePath));
       webViewController.current?.loadUrl(dataUri(text, 'text/html'));
     } catch (e) {
-      if (route.closed) return;
       Toast.close();
       setFailure(e instanceof Error ? e.message : String(e));
     }
@@ -78,7 +76,7 @@ function WebViewWidget({ info }: { info: DocumentInfo }) {
           void loadHtmlFromAssets();
         }}
         onPageFinished={() => {
-          if (!route.closed) Toast.close();
+          if (!req.closed) Toast.close();
         }}
       />
       {failure !== undefined && (
