@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { PERSONS } from '@mock/fixtures/persons';
 import { searchRecords } from '@mock/db';
-import { flush, renderScreen, screen, userEvent, waitFor, within } from '@/test/render';
+import { fireEvent, flush, renderScreen, screen, userEvent, waitFor, within } from '@/test/render';
 import { answer, recordRequests, signIn } from '@/test/serviceCalls';
 import { Toast } from '@/widget/Toast';
 import {
@@ -94,6 +94,27 @@ describe('SearchPage', () => {
       'GET /api/search-record/list/limit?type=ENTERPRISE',
       'POST /api/query-record/search/enterprise/page?page=0&size=10&sort',
     ]);
+  });
+
+  it('a swipe to the company page marks "查企业" and loads that tab; the person page keeps what was typed', async () => {
+    await open();
+    await userEvent.type(tab('查个人').getByPlaceholderText('请输入被查询人姓名（必填）'), '吴新知');
+    const pages = document.querySelector<HTMLElement>('.search-screen__pages')!;
+    Object.defineProperty(pages, 'clientWidth', { configurable: true, value: 375 });
+    fireEvent.touchStart(pages);
+    pages.scrollLeft = 375;
+    fireEvent.scroll(pages);
+    fireEvent.touchEnd(pages);
+    fireEvent(pages, new Event('scrollend'));
+    expect(screen.getByRole('tab', { name: '查企业' })).toHaveAttribute('aria-selected', 'true');
+    expect(await tab('查企业').findByRole('button', { name: '铂衡建设' })).toBeVisible();
+    expect(pages.scrollLeft).toBe(375);
+    expect((await paths()).sort()).toEqual([
+      'GET /api/search-record/list/limit?type=ENTERPRISE',
+      'POST /api/query-record/search/enterprise/page?page=0&size=10&sort',
+    ]);
+    await userEvent.click(screen.getByRole('tab', { name: '查个人' }));
+    expect(tab('查个人').getByPlaceholderText('请输入被查询人姓名（必填）')).toHaveValue('吴新知');
   });
 
   it('a recent chip fills the person inputs and searches nothing', async () => {

@@ -1,14 +1,6 @@
 // Where a query starts: a person (name, ID-card number and mobile number) or a company (name), each tab with
 // its recent searches and the user's browse history of that kind.
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import { SearchDao, type SearchType } from '@/common/dao/SearchDao';
 import type { BusinessInfo, LastSearchItem, SearchPerson } from '@/common/model';
 import type { Int } from '@/common/model/read';
@@ -16,6 +8,7 @@ import { CustomColor } from '@/common/style/CustomColor';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { HeaderTabWidget, type HeaderTabWidgetState } from '@/widget/HeaderTabWidget';
+import { Curves, PageView, type PageChangeCause, type PageMove } from '@/widget/PageView';
 import { Toast } from '@/widget/Toast';
 import { useRouteRequest } from '@/widget/useRouteRequest';
 import {
@@ -42,7 +35,8 @@ export function SearchPage({ index }: SearchPageProps) {
 const TITLES = ['查个人', '查企业'] as const;
 const TYPES: readonly SearchType[] = ['PERSON', 'ENTERPRISE'];
 const AVATAR_COLORS = [0xff86a5dc, 0xff8491df, 0xffea8179, 0xff7ccdaa] as const;
-const PAGE_ANIMATION_MS = 100;
+/** A tab switch moves the pages over 100 ms, linear. */
+const PAGE_MOVE: PageMove = { duration: 100, easing: Curves.linear };
 
 /** "HH:mm" of an epoch-ms time in local time; empty when there is none. */
 function timeOfDay(t: Int | undefined): string {
@@ -65,11 +59,7 @@ function SearchWidget({ index: startTab }: { index: number }) {
   const req = useRouteRequest();
   const { nav } = req;
   const [currentIndex, setCurrentIndex] = useState(startTab);
-  const current = useRef(startTab);
-  const pageView = useRef<HTMLDivElement>(null);
   const headerKey = useRef<HeaderTabWidgetState>(null);
-  const animating = useRef(false);
-  const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   const [personRecent, setPersonRecent] = useState<LastSearchItem[]>([]);
   const [busRecent, setBusRecent] = useState<LastSearchItem[]>([]);
@@ -118,78 +108,23 @@ function SearchWidget({ index: startTab }: { index: number }) {
 
   // ---- tabs and the page view ----------------------------------------------------------------------------
 
-  const animateToPage = (index: number) => {
-    const view = pageView.current;
-    if (!view) return;
-    const from = view.scrollLeft;
-    const to = index * view.clientWidth;
-    if (from === to || typeof requestAnimationFrame !== 'function') {
-      view.scrollLeft = to;
-      return;
-    }
-    // Snapping would pull every intermediate position back to a page edge; it is off while we move.
-    animating.current = true;
-    view.style.scrollSnapType = 'none';
-    const start = performance.now();
-    const step = (now: number) => {
-      const t = Math.min(1, (now - start) / PAGE_ANIMATION_MS);
-      view.scrollLeft = from + (to - from) * t;
-      if (t < 1) {
-        requestAnimationFrame(step);
-      } else {
-        view.style.scrollSnapType = '';
-        animating.current = false;
-      }
-    };
-    requestAnimationFrame(step);
-  };
-
   const headerTabTap = (index: number) => {
     getHistory(index);
     void getLastSearchRecord(TYPES[index]);
-    current.current = index;
-    setCurrentIndex(index);
-    animateToPage(index);
+    setCurrentIndex(index); // the page view moves there
   };
 
-  const pageChange = (index: number) => {
-    if (headerKey.current) headerKey.current.tapItemAction(index);
+  // Only a swipe needs the header to follow: a move this screen asked for is marked there already.
+  const pageChange = (index: number, cause: PageChangeCause) => {
+    if (cause === 'swipe' && headerKey.current) headerKey.current.tapItemAction(index);
   };
-
-  // A swipe counts once the view has come to rest on a page.
-  const onPageScroll = () => {
-    if (animating.current) return;
-    clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      const view = pageView.current;
-      // A screen pushed over this one hides it (no width): that is no swipe.
-      if (!view || animating.current || view.clientWidth === 0) return;
-      const page = Math.round(view.scrollLeft / (view.clientWidth || 1));
-      if (page !== current.current && page >= 0 && page < TITLES.length) pageChange(page);
-    }, 120);
-  };
-
-  useLayoutEffect(() => {
-    const view = pageView.current!;
-    view.scrollLeft = startTab * view.clientWidth;
-    const keep = new ResizeObserver(() => {
-      if (!animating.current) view.scrollLeft = current.current * view.clientWidth;
-    });
-    keep.observe(view);
-    return () => keep.disconnect();
-    // `startTab` is where the screen opens only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   useEffect(() => {
     const t = setTimeout(() => {
       getHistory(startTab);
       void getLastSearchRecord(TYPES[startTab]);
     }, 0);
-    return () => {
-      clearTimeout(t);
-      clearTimeout(settle.current);
-    };
+    return () => clearTimeout(t);
     // The opening loads run once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -404,25 +339,22 @@ function SearchWidget({ index: startTab }: { index: number }) {
           <HeaderTabWidget
             ref={headerKey}
             titles={TITLES}
-            index={startTab}
+            index={currentIndex}
             height={44}
             onTap={headerTabTap}
           />
         </div>
       </div>
-      <div className="search-screen__pages" ref={pageView} onScroll={onPageScroll}>
-        {pageViewList.map((page, i) => (
-          <div
-            key={i}
-            className="search-screen__page"
-            role="tabpanel"
-            aria-label={TITLES[i]}
-            inert={i !== currentIndex}
-          >
-            {page}
-          </div>
-        ))}
-      </div>
+      <PageView
+        className="search-screen__pages"
+        pageClassName="search-screen__page"
+        pages={pageViewList}
+        index={currentIndex}
+        move={PAGE_MOVE}
+        keepAlive
+        labels={TITLES}
+        onIndexChange={pageChange}
+      />
     </div>
   );
 }
