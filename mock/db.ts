@@ -228,6 +228,8 @@ export const suppliers = defineSlice(() => [
   COMPANY_IDS.moderate,
   COMPANY_IDS.heavy,
   ...CROWD_IDS.slice(28, 32),
+  // Its name tries to break whatever draws it (the relation tree, the supplier list).
+  COMPANY_IDS.hostile,
 ]);
 
 export interface SearchItem {

@@ -57,7 +57,7 @@ function companyEndpoint(
 function portrait(
   path: string,
   extra: ObjectSpec,
-  chart: (cases: ReturnType<typeof companyCases>, body: Record<string, unknown>) => unknown,
+  chart: (cases: ReturnType<typeof companyCases>, body: Record<string, unknown>, range: TimeRange) => unknown,
 ) {
   return endpoint({ method: 'POST', path, body: { ...RANGE, ...extra } }, ({ body }) => {
     const c = companyOr404(digits(body.id));
@@ -67,6 +67,7 @@ function portrait(
       chart(
         companyCases(c).filter((k) => inRange(k, range)),
         body,
+        range,
       ),
     );
   });
@@ -136,7 +137,9 @@ export const businessHandlers = [
   portrait('/api/check-enterprise/get/portrait/trend', { caseCategory: { oneOf: CATEGORIES } }, (cases, b) =>
     trendChart(cases.filter((k) => ofCategory(k, text(b.caseCategory)))),
   ),
-  portrait('/api/check-enterprise/get/portrait/debt', {}, (cases) => debtChart(cases)),
+  portrait('/api/check-enterprise/get/portrait/debt', {}, (cases, _, range) =>
+    debtChart(cases, range.endTime),
+  ),
 
   endpoint({ method: 'GET', path: '/api/check-enterprise/get/atlas' }, ({ session }) => {
     const ws = workspaceOf(session);
