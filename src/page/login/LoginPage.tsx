@@ -1,13 +1,12 @@
 // Sign-in by SMS code. Also the screen every sign-in expiry and sign-out lands on.
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { useRoute } from '@/platform/navigator';
 import { LocalStore } from '@/common/store/LocalStore';
 import { LoginDao } from '@/common/dao/LoginDao';
 import { UserDao } from '@/common/dao/UserDao';
 import type { UserInfo } from '@/common/model';
 import { WidgetUnits } from '@/widget/WidgetUnits';
 import { Toast } from '@/widget/Toast';
-import { runRequest } from '@/widget/runRequest';
+import { useRouteRequest } from '@/widget/useRouteRequest';
 import { TabBarPage } from '@/page/TabBarPage';
 import { ActionStepPage } from './ActionStepPage';
 import { AgreementRow } from './AgreementRow';
@@ -40,7 +39,8 @@ export function LoginPage() {
 }
 
 function LoginWidget() {
-  const { nav, route } = useRoute();
+  const req = useRouteRequest();
+  const { nav } = req;
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [codeStr, setCodeStr] = useState(CODE_IDLE);
@@ -78,7 +78,7 @@ function LoginWidget() {
       Toast.show('手机号输入错误');
       return;
     }
-    const request = runRequest(() => LoginDao.getCode(phone), { loading: '请稍后...', action: true });
+    const request = req.run(() => LoginDao.getCode(phone), { loading: '请稍后...', action: true });
     if (secondsLeft.current === 0) secondsLeft.current = 60;
     timer.current = setInterval(() => {
       if (secondsLeft.current === 1) {
@@ -93,7 +93,6 @@ function LoginWidget() {
       }
     }, 1000);
     const sent = await request;
-    if (route.closed) return;
     if (sent) {
       Toast.show('发送成功!');
     } else {
@@ -114,8 +113,7 @@ function LoginWidget() {
   };
 
   const getUserRole = async () => {
-    const res = await runRequest(() => UserDao.getUserRole());
-    if (route.closed) return;
+    const res = await req.run(() => UserDao.getUserRole());
     if (!res) {
       // All or nothing: without the user's record the new token must not let a later start into the shell.
       void LocalStore.remove('token').catch(() => false);
@@ -131,8 +129,7 @@ function LoginWidget() {
       keep(LocalStore.add('BUS_TYPE', user.orgType));
       keep(LocalStore.add('BUS_NAME', user.orgName));
       keep(LocalStore.add('waterRemark', setWaterRemark(user)));
-      const first = !(await seen);
-      if (route.closed) return;
+      const first = !(await req.live(seen));
       nav.replaceAll(first ? <ActionStepPage /> : <TabBarPage />);
       Toast.show('登录成功');
     } catch (e) {
@@ -143,11 +140,11 @@ function LoginWidget() {
 
   const loginOnPressed = async () => {
     if (!loginCheck()) return;
-    const signedIn = await runRequest(() => LoginDao.checkCode(phone, code), {
+    const signedIn = await req.run(() => LoginDao.checkCode(phone, code), {
       loading: '请稍后',
       action: true,
     });
-    if (signedIn && !route.closed) await getUserRole();
+    if (signedIn) await getUserRole();
   };
 
   const hideKeyboard = (e: MouseEvent) => {
