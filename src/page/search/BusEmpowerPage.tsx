@@ -1,6 +1,5 @@
 // A company's consent: the agreement, then the signed authorisation letter photographed and uploaded.
 import { useRef, useState, useSyncExternalStore } from 'react';
-import { useRoute } from '@/platform/navigator';
 import { files } from '@/platform/files';
 import { permissions } from '@/platform/permissions';
 import { imagePicker, type ImageSource, type PickedImage } from '@/platform/imagePicker';
@@ -9,7 +8,8 @@ import { FileDao } from '@/common/dao/FileDao';
 import { CustomImage } from '@/common/style/CustomImage';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { Toast } from '@/widget/Toast';
-import { errorText, runRequest } from '@/widget/runRequest';
+import { errorText } from '@/widget/runRequest';
+import { useRouteRequest } from '@/widget/useRouteRequest';
 import { openDialog, type DialogHandle } from '@/widget/dialogs';
 import { DataSearchPage } from '@/page/screens';
 import { EmpowerScreen, initEmpowerTexts } from './empowerTexts';
@@ -89,7 +89,8 @@ export function BusEmpowerPage(props: BusEmpowerPageProps) {
 }
 
 function BusEmpowerWidget({ name, label }: BusEmpowerPageProps) {
-  const { nav, route } = useRoute();
+  const req = useRouteRequest();
+  const { nav, route } = req;
   const [texts] = useState(initEmpowerTexts);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [upload] = useState(createUploadStore);
@@ -104,18 +105,18 @@ function BusEmpowerWidget({ name, label }: BusEmpowerPageProps) {
   };
 
   const setPermission = async (bytes: Uint8Array) => {
-    if (await permissions.requestStorage()) await writeFile(bytes);
+    if (await req.live(permissions.requestStorage())) await writeFile(bytes);
     else Toast.show('未获得存储权限，无法保存文件');
   };
 
   const downloadFile = async () => {
     try {
-      const folder = await findLocalPath();
+      const folder = await req.live(findLocalPath());
       // No directory for downloads on this device: nothing starts.
       if (folder === undefined) return;
       downloadDir.current = folder;
-      const res = await runRequest(() => FileDao.downloadFile());
-      if (!res || route.closed) return;
+      const res = await req.run(() => FileDao.downloadFile());
+      if (!res) return;
       await setPermission(res.data!);
     } catch (e) {
       Toast.close();
@@ -124,8 +125,8 @@ function BusEmpowerWidget({ name, label }: BusEmpowerPageProps) {
   };
 
   const uploadFile = async (file: PickedImage, image: PickedImage) => {
-    const res = await runRequest(() => FileDao.uploadFile(name, file), { loading: '上传中...' });
-    if (!res || route.closed) return;
+    const res = await req.run(() => FileDao.uploadFile(name, file), { loading: '上传中...' });
+    if (!res) return;
     // The preview follows the upload: a failed one keeps showing the file that was uploaded.
     upload.set({
       uploaded: true,
@@ -140,12 +141,12 @@ function BusEmpowerWidget({ name, label }: BusEmpowerPageProps) {
   const pickFrom = async (source: ImageSource) => {
     let image: PickedImage | undefined;
     try {
-      image = await imagePicker.pickImage(source);
+      image = await req.live(imagePicker.pickImage(source));
     } catch (e) {
       Toast.show(errorText(e));
       return;
     }
-    if (!image || route.closed) return;
+    if (!image) return;
     await uploadFile(image, image);
   };
   const imgFromCamera = () => pickFrom('camera');
@@ -205,10 +206,10 @@ function BusEmpowerWidget({ name, label }: BusEmpowerPageProps) {
     const s = upload.get();
     // No authorisation is recorded without its document.
     if (!s.uploaded) return;
-    const res = await runRequest(() => AuthDao.addAuth(s.fileName, s.fileType, s.fileUrl, name), {
+    const res = await req.run(() => AuthDao.addAuth(s.fileName, s.fileType, s.fileUrl, name), {
       loading: '请稍后...',
     });
-    if (!res || route.closed) return;
+    if (!res) return;
     dialog.current?.close();
     if (nav.top === route) void nav.replace(<DataSearchPage type={COMPANY} label={label} />);
   };
