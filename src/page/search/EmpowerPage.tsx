@@ -1,11 +1,10 @@
 // A person's consent: the agreement, then an SMS that invites the person to authorise the query.
 import { useRef, useState, type ReactNode } from 'react';
-import { useRoute } from '@/platform/navigator';
 import { AuthDao } from '@/common/dao/AuthDao';
 import { SearchDao } from '@/common/dao/SearchDao';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { Toast } from '@/widget/Toast';
-import { runRequest } from '@/widget/runRequest';
+import { useRouteRequest } from '@/widget/useRouteRequest';
 import { openDialog } from '@/widget/dialogs';
 import { DataSearchPage } from '@/page/screens';
 import { EmpowerScreen, initEmpowerTexts } from './empowerTexts';
@@ -34,7 +33,8 @@ export function EmpowerPage(props: EmpowerPageProps) {
 }
 
 function EmpowerWidget({ name, idNumber, phone, label, id }: EmpowerPageProps) {
-  const { nav, route } = useRoute();
+  const req = useRouteRequest();
+  const { nav, route } = req;
   const [texts] = useState(initEmpowerTexts);
   const [sent, setSent] = useState(false);
   // Set before the request starts, so a second tap in the same frame sends nothing either.
@@ -42,16 +42,16 @@ function EmpowerWidget({ name, idNumber, phone, label, id }: EmpowerPageProps) {
 
   /** The consent screen gives way to the person data search; back from there returns to our opener. */
   const leave = () => {
-    if (route.closed || nav.top !== route) return;
+    if (nav.top !== route) return;
     void nav.replace(<DataSearchPage type={PERSON} label={label} />);
   };
 
   const getLatestData = async (recordId: string) => {
-    const res = await runRequest(() => SearchDao.getLatestData(recordId), {
+    const res = await req.run(() => SearchDao.getLatestData(recordId), {
       loading: '请稍等...',
       action: true,
     });
-    if (!res || route.closed) return;
+    if (!res) return;
     Toast.show('数据已更新');
     leave();
   };
@@ -65,8 +65,8 @@ function EmpowerWidget({ name, idNumber, phone, label, id }: EmpowerPageProps) {
     if (started.current) return;
     started.current = true;
     setSent(true);
-    const res = await runRequest(() => AuthDao.sendMail(name, idNumber, phone), { action: true });
-    if (!res || route.closed) return;
+    const res = await req.run(() => AuthDao.sendMail(name, idNumber, phone), { action: true });
+    if (!res) return;
     // Neither a tap outside nor the back key closes it: only "确定" goes on.
     openDialog(
       (handle) =>

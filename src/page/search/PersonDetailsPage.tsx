@@ -2,7 +2,6 @@
 // consent came, the identity check, the judicial counts with their lists, the police-data risk level, and
 // the report and follow, all under the user's watermark.
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { useRoute } from '@/platform/navigator';
 import { PersonDao } from '@/common/dao/PersonDao';
 import type { PersonDetail } from '@/common/model';
 import type { Int } from '@/common/model/read';
@@ -20,7 +19,7 @@ import {
 } from '@/common/utils/personDetailTexts';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { Toast } from '@/widget/Toast';
-import { runRequest } from '@/widget/runRequest';
+import { useRouteRequest } from '@/widget/useRouteRequest';
 import { WaterRemark } from '@/widget/waterRemark';
 import { CriminalRecordPage, JudicialRecordsPage, PersonCreditPage, PersonReportPage } from '@/page/screens';
 import './PersonDetailsPage.css';
@@ -134,13 +133,14 @@ function Chip({ text, good }: { text: string; good: boolean }) {
 }
 
 function PersonDetailWidget({ id: recordId }: PersonDetailsPageProps) {
-  const { nav, route } = useRoute();
+  const req = useRouteRequest();
+  const { nav } = req;
   const [state, setState] = useState<Derived>(EMPTY);
   const { detail, authState, id, riskIcon, userType } = state;
 
   const getPersonDetails = async () => {
-    const res = await runRequest(() => PersonDao.getPersonDetails(recordId));
-    if (!res || route.closed) return;
+    const res = await req.run(() => PersonDao.getPersonDetails(recordId));
+    if (!res) return;
     const d = res.data;
     // Every derived value changes at once; an unknown identity state keeps the text shown before.
     setState((prev) =>
@@ -163,16 +163,14 @@ function PersonDetailWidget({ id: recordId }: PersonDetailsPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const open = (screen: ReactElement) => {
-    if (!route.closed) void NavigatorUtils.pushWidget(nav, screen);
-  };
+  const open = (screen: ReactElement) => void NavigatorUtils.pushWidget(nav, screen);
 
   const toggleFollow = async (follow: boolean) => {
-    const res = await runRequest(
+    const res = await req.run(
       () => (follow ? PersonDao.addPersonView(recordId) : PersonDao.cancelPersonView(recordId)),
       { loading: '请稍等...', action: true },
     );
-    if (!res || route.closed) return;
+    if (!res) return;
     Toast.show(follow ? '已关注' : '已取消关注');
     // The icon follows the service: it changes through the reload only.
     await getPersonDetails();
