@@ -5,7 +5,9 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { NavigatorHost, NavigatorState, attachHistory, navigatorKey } from '@/platform/navigator';
 import { app } from '@/platform/app';
 import { session } from '@/common/net/session';
+import { debugLog } from '@/common/net/debugLog';
 import { LoadingOverlay, Toast } from '@/widget/Toast';
+import { routeErrorPage } from '@/widget/RouteErrorPage';
 import { AppEnterPage } from '@/page/login/AppEnterPage';
 import { LoginPage } from '@/page/login/LoginPage';
 
@@ -61,12 +63,15 @@ export function MyApp({ history = true }: { history?: boolean }) {
   return (
     <ConfigProvider locale={zhCN}>
       <div className="app-root" style={themeStyle}>
-        <NavigatorHost nav={nav} />
+        <NavigatorHost nav={nav} errorFallback={routeErrorPage} onRouteError={logRenderError} />
         <LoadingOverlay />
       </div>
     </ConfigProvider>
   );
 }
+
+const logRenderError = (error: unknown, info: { componentStack?: string | null }) =>
+  debugLog.renderError(error, info.componentStack);
 
 /** The one global key to the navigator, for code that has no screen (the service client). */
 MyApp.navigatorKey = navigatorKey;

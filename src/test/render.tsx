@@ -6,6 +6,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { NavigatorHost, NavigatorState, lazyScreen, navigatorKey } from '@/platform/navigator';
 import { session } from '@/common/net/session';
 import { LoadingOverlay, Toast } from '@/widget/Toast';
+import { routeErrorPage } from '@/widget/RouteErrorPage';
 
 export * from '@testing-library/react';
 export { default as userEvent } from '@testing-library/user-event';
@@ -33,7 +34,7 @@ export function renderScreen(screen: ReactElement) {
   const result = rtlRender(
     <ConfigProvider locale={zhCN}>
       <div className="app-root">
-        <NavigatorHost nav={nav} />
+        <NavigatorHost nav={nav} errorFallback={routeErrorPage} />
         <LoadingOverlay />
       </div>
     </ConfigProvider>,

@@ -90,6 +90,13 @@ export const debugLog = {
     sink(maskLiterals(maskPairs(`× ${method} ${url} ${kind}`, requestKeys), secrets));
   },
 
+  /** A screen threw while drawing; its placeholder shows. */
+  renderError(error: unknown, componentStack?: string | null) {
+    if (!debugLog.enabled) return;
+    const what = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    sink(maskPairs(`! render ${what}${componentStack ?? ''}`, secretKeys));
+  },
+
   /** Tests capture the lines. */
   setSink(s: (line: string) => void) {
     sink = s;
