@@ -1,15 +1,13 @@
 // The user's company query records under a company data search: consent tag, registration facts, relations,
 // follow and the fetch of the latest data, ten records a page.
 import { useCallback, useMemo } from 'react';
-import { useRoute } from '@/platform/navigator';
 import { SearchDao } from '@/common/dao/SearchDao';
 import { BusinessDao } from '@/common/dao/BusinessDao';
 import type { BusinessInfo } from '@/common/model';
 import { regCapText } from '@/common/utils/regCap';
 import { companyListLabel, isAuthorized } from '@/common/utils/queryTags';
 import { Toast } from '@/widget/Toast';
-import { runRequest } from '@/widget/runRequest';
-import { accountGate } from '@/widget/accountGate';
+import { useRouteRequest } from '@/widget/useRouteRequest';
 import { showRelationSheet } from '@/widget/RelationSheet';
 import { usePagedList } from '@/widget/PagedList';
 import { reopenCompanyConsent, routeCompany } from '@/page/queryRouting';
@@ -42,7 +40,8 @@ interface RowActions {
 const loadPage = (page: number) => SearchDao.getBusinessHistoryRecord(page);
 
 function BusinessWidget({ label }: BusinessPageProps) {
-  const { nav, route } = useRoute();
+  const req = useRouteRequest();
+  const { nav } = req;
   const page = companyListLabel(label);
   // Page 0 comes at once and no page shows the overlay.
   const list = usePagedList<BusinessInfo>(loadPage, { loading: false });
@@ -50,13 +49,13 @@ function BusinessWidget({ label }: BusinessPageProps) {
 
   const actions = useMemo((): RowActions => {
     const addCustom = async (id: string) => {
-      const res = await runRequest(() => BusinessDao.addCustom(id), { loading: false, action: true });
-      if (res && !route.closed) Toast.show('添加客户成功');
+      const res = await req.run(() => BusinessDao.addCustom(id), { loading: false, action: true });
+      if (res) Toast.show('添加客户成功');
     };
 
     const addSupplier = async (id: string) => {
-      const res = await runRequest(() => BusinessDao.addSupplier(id), { loading: false, action: true });
-      if (res && !route.closed) Toast.show('添加供应商成功');
+      const res = await req.run(() => BusinessDao.addSupplier(id), { loading: false, action: true });
+      if (res) Toast.show('添加供应商成功');
     };
 
     const addRelation = (id: string, choice: number) => {
@@ -65,14 +64,13 @@ function BusinessWidget({ label }: BusinessPageProps) {
     };
 
     const getLatestData = async (id: string) => {
-      const res = await runRequest(() => SearchDao.getLatestData(id), { loading: '请稍等...', action: true });
+      const res = await req.run(() => SearchDao.getLatestData(id), { loading: '请稍等...', action: true });
       // The row keeps its date until the next load.
-      if (res && !route.closed) Toast.show('数据已更新');
+      if (res) Toast.show('数据已更新');
     };
 
     return {
       open(row) {
-        if (route.closed) return;
         if (isAuthorized(row.queryResult)) routeCompany(nav, page, row.id ?? '');
         // The consent keeps the label the list was given, not its default.
         else reopenCompanyConsent(nav, row.enterpriseName ?? '--', label);
@@ -80,12 +78,12 @@ function BusinessWidget({ label }: BusinessPageProps) {
       showBottomDialog(id) {
         showRelationSheet((choice) => addRelation(id, choice), { nav });
       },
-      follow: rowFollow(updateRows, route, (id) => BusinessDao.addBusinessView(id)),
+      follow: rowFollow(updateRows, req, (id) => BusinessDao.addBusinessView(id)),
       getLeaveCount(row) {
-        void accountGate(() => getLatestData(row.id ?? ''), { route, nav });
+        void req.gate(() => getLatestData(row.id ?? ''));
       },
     };
-  }, [nav, route, page, label, updateRows]);
+  }, [req, nav, page, label, updateRows]);
 
   const renderRow = useCallback(
     (row: BusinessInfo, index: number) => <BusinessRow row={row} index={index} actions={actions} />,

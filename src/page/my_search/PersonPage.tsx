@@ -1,13 +1,12 @@
 // The user's person query records under a person data search: consent tag, follow, and the latest data
 // through the consent screen, ten records a page.
 import { useCallback, useMemo } from 'react';
-import { useRoute } from '@/platform/navigator';
 import { SearchDao } from '@/common/dao/SearchDao';
 import { PersonDao } from '@/common/dao/PersonDao';
 import type { SearchPerson } from '@/common/model';
 import { dayText } from '@/common/utils/dateText';
 import { isAuthorized, personListLabel } from '@/common/utils/queryTags';
-import { accountGate } from '@/widget/accountGate';
+import { useRouteRequest } from '@/widget/useRouteRequest';
 import { usePagedList } from '@/widget/PagedList';
 import { reopenPersonConsent, routePerson } from '@/page/queryRouting';
 import { FollowButton, RecordCard, RecordList, RowButton, rowFollow, type RowFollow } from './recordCard';
@@ -30,7 +29,8 @@ interface RowActions {
 const searchPerson = (page: number) => SearchDao.searchPerson(page);
 
 function PersonWidget({ label }: PersonPageProps) {
-  const { nav, route } = useRoute();
+  const req = useRouteRequest();
+  const { nav } = req;
   const page = personListLabel(label);
   const list = usePagedList<SearchPerson>(searchPerson, { loading: '加载中...' });
   const { updateRows } = list;
@@ -47,17 +47,16 @@ function PersonWidget({ label }: PersonPageProps) {
 
     return {
       open(row) {
-        if (route.closed) return;
         if (isAuthorized(row.queryResult)) routePerson(nav, page, row.id ?? '');
         else consent(row);
       },
-      follow: rowFollow(updateRows, route, (id) => PersonDao.addPersonView(id)),
+      follow: rowFollow(updateRows, req, (id) => PersonDao.addPersonView(id)),
       getLeaveCount(row) {
         // The consent screen asks for the latest data of this record once the user confirms.
-        void accountGate(() => consent(row, row.id), { route, nav });
+        void req.gate(() => consent(row, row.id));
       },
     };
-  }, [nav, route, page, updateRows]);
+  }, [req, nav, page, updateRows]);
 
   const renderRow = useCallback(
     (row: SearchPerson, index: number) => <PersonRow row={row} index={index} actions={actions} />,

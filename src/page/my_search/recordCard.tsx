@@ -1,7 +1,6 @@
 // What both query-record lists share: the card with its heading, consent tag and action line, the list with
 // its placeholder, and the follow and unfollow of a row.
 import type { ReactNode } from 'react';
-import type { Route } from '@/platform/navigator';
 import type { Int } from '@/common/model/read';
 import type { NetResult } from '@/common/net/NetResult';
 import { PersonDao } from '@/common/dao/PersonDao';
@@ -10,7 +9,7 @@ import { dayText } from '@/common/utils/dateText';
 import { isAuthorized } from '@/common/utils/queryTags';
 import { WidgetUnits } from '@/widget/WidgetUnits';
 import { Toast } from '@/widget/Toast';
-import { runRequest } from '@/widget/runRequest';
+import type { RouteRequest } from '@/widget/useRouteRequest';
 import { PagedList, type PagedListState } from '@/widget/PagedList';
 import { QueryTag } from '@/page/queryRouting';
 import './recordCard.css';
@@ -206,12 +205,12 @@ export interface RowFollow<T> {
  */
 export function rowFollow<T extends QueryRecordRow>(
   updateRows: PagedListState<T>['updateRows'],
-  route: Route,
+  req: RouteRequest,
   addView: (id: string) => Promise<NetResult<boolean>>,
 ): RowFollow<T> {
   const run = async (row: T, call: (id: string) => Promise<NetResult<boolean>>, isFollow: boolean) => {
-    const res = await runRequest(() => call(row.id ?? ''), { loading: '请稍等...', action: true });
-    if (!res || route.closed) return;
+    const res = await req.run(() => call(row.id ?? ''), { loading: '请稍等...', action: true });
+    if (!res) return;
     Toast.show(isFollow ? '已关注' : '已取消关注');
     // By identity: a row that a refresh replaced meanwhile is left alone.
     updateRows((rows) => rows.map((r) => (r === row ? { ...r, isFollow } : r)));
