@@ -10,7 +10,7 @@ import {
   type Ref,
 } from 'react';
 import { Popup } from 'antd-mobile';
-import { navigatorKey, useRoute, type NavigatorState } from '@/platform/navigator';
+import { navigatorKey, useRoute, type NavigatorState, type Route } from '@/platform/navigator';
 import { CustomColor } from '@/common/style/CustomColor';
 import { CustomImage } from '@/common/style/CustomImage';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
@@ -195,8 +195,8 @@ function ConfirmCard({
 }
 
 /** Re-sends the identity-check SMS from the open dialog (no overlay); only a success closes it. */
-async function resendAuth(dialog: DialogHandle<void>) {
-  const res = await runRequest(() => UserDao.sendAuthMsg(), { loading: false, action: true });
+async function resendAuth(dialog: DialogHandle<void>, route: Route | undefined) {
+  const res = await runRequest(() => UserDao.sendAuthMsg(), { loading: false, action: true, route });
   if (!res) return;
   Toast.show('认证消息已发送');
   dialog.close();
@@ -237,6 +237,7 @@ export const WidgetUnits = {
     { isAuth = true }: { isAuth?: boolean } = {},
   ): Promise<void> {
     const navigator = nav ?? undefined;
+    const opener = (navigator ?? navigatorKey.currentState)?.top;
     const dialog = openDialog<void>(
       (handle) => (
         <ConfirmCard
@@ -247,7 +248,8 @@ export const WidgetUnits = {
               handle.close();
               if (page) void NavigatorUtils.pushWidget(navigator, page);
             } else {
-              void resendAuth(handle);
+              // The re-send belongs to the screen the dialog opened over.
+              void resendAuth(handle, opener);
             }
           }}
         />
