@@ -1,6 +1,11 @@
-import { FrameScreen } from '@/widget/WidgetUnits';
+import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
+import { MyCustomPage } from './relation/MyCustomPage';
 
-/** The signed-in user's customer and supplier relation tree. Only its frame so far. */
+/** The signed-in user's market relations: their customers and suppliers as a tree. */
 export function RelationshipPage() {
-  return <FrameScreen title="市场关系图谱" />;
+  return WidgetUnits.scaffoldWidget(<MyCustomPage />, {
+    title: '市场关系图谱',
+    centerTitle: true,
+    leading: <BackArrow />,
+  });
 }

@@ -1,0 +1,134 @@
+// The relation tree as a chart: the option, the labels cut into lines, and which node a tap landed on.
+import type { ChartOption } from '@/platform/ChartView';
+import type { Customer } from '@/common/model';
+
+/** Label lines are at most this many characters long. */
+export const LINE_LENGTH = 10;
+
+/** The name cut, from its start, into lines of at most ten characters (an emoji is one character). */
+export function nodeLines(name: string): string[] {
+  const chars = Array.from(name);
+  const lines: string[] = [];
+  for (let i = 0; i < chars.length; i += LINE_LENGTH) lines.push(chars.slice(i, i + LINE_LENGTH).join(''));
+  return lines;
+}
+
+// One function for every option, so that options of equal trees compare equal.
+function nodeLabel(params: { name?: string }): string {
+  return nodeLines(params.name ?? '').join('\n');
+}
+
+interface TreeNodeData {
+  id: string | null;
+  name: string;
+  children: TreeNodeData[];
+}
+
+function nodeData(c: Customer): TreeNodeData {
+  return { id: c.id ?? null, name: c.name ?? '', children: (c.children ?? []).map(nodeData) };
+}
+
+const boxLabel = { padding: 5, borderRadius: 4, borderWidth: 1, borderType: 'solid', borderColor: '#3982F7' };
+
+export function relationTreeOption(trees: readonly Customer[]): ChartOption {
+  return {
+    series: [
+      {
+        type: 'tree',
+        id: 0,
+        data: trees.map(nodeData),
+        symbolSize: 7,
+        edgeShape: 'polyline',
+        top: '10%',
+        left: '30%',
+        bottom: '22%',
+        right: '30%',
+        label: {
+          ...boxLabel,
+          color: '#FFF',
+          backgroundColor: '#3982F7',
+          position: 'left',
+          verticalAlign: 'middle',
+          align: 'center',
+          formatter: nodeLabel,
+        },
+        leaves: {
+          label: {
+            ...boxLabel,
+            backgroundColor: 'transparent',
+            color: '#000',
+            position: 'right',
+            verticalAlign: 'middle',
+            align: 'center',
+          },
+        },
+        emphasis: { focus: 'self' },
+        expandAndCollapse: true,
+        animationDuration: 550,
+        animationDurationUpdate: 750,
+      },
+    ],
+  };
+}
+
+/** A node with its place: depth 0 for the elements of the list, and its index among its siblings. */
+export interface PlacedNode {
+  node: Customer;
+  depth: number;
+  index: number;
+}
+
+/**
+ * The nodes in the order the chart numbers them (its data index): a hidden root at 0 that holds the list,
+ * then every node, each before its children.
+ */
+export function nodesByDataIndex(trees: readonly Customer[]): (PlacedNode | undefined)[] {
+  const out: (PlacedNode | undefined)[] = [undefined];
+  const walk = (list: readonly Customer[], depth: number) =>
+    list.forEach((node, index) => {
+      out.push({ node, depth, index });
+      walk(node.children ?? [], depth + 1);
+    });
+  walk(trees, 0);
+  return out;
+}
+
+/**
+ * The company a tap on the node at `dataIndex` selects, or nothing: the root and its first two children
+ * (the groups "客户" and "供应商", whatever they are called) select nothing, nor does a node without an id.
+ */
+export function tappedCompany(
+  nodes: readonly (PlacedNode | undefined)[],
+  dataIndex: number,
+): { id: string; name: string | undefined } | undefined {
+  const hit = nodes[dataIndex];
+  if (!hit || hit.depth === 0 || (hit.depth === 1 && hit.index < 2)) return undefined;
+  if (hit.node.id === undefined || hit.node.id === '') return undefined;
+  return { id: hit.node.id, name: hit.node.name };
+}
+
+/** Height of one label line and the padding and gap around a leaf's box, in pixels. */
+const LINE_PX = 15;
+const LEAF_PX = 18;
+/** The share of the chart's height the tree is laid out in (top 10%, bottom 22%). */
+const TREE_SHARE = 0.68;
+
+/**
+ * How tall the chart must be for the drawn leaves (the chart opens with the companies folded) to stack
+ * without their labels overlapping; at least `viewHeight`.
+ */
+export function treeChartHeight(trees: readonly Customer[], viewHeight: number): number {
+  const root = trees[0];
+  if (!root) return viewHeight;
+  let lines = 0;
+  let leaves = 0;
+  const walk = (c: Customer, depth: number) => {
+    const kids = c.children ?? [];
+    if (kids.length === 0 || depth === 2) {
+      leaves += 1;
+      lines += Math.max(1, nodeLines(c.name ?? '').length);
+    } else kids.forEach((k) => walk(k, depth + 1));
+  };
+  walk(root, 0);
+  return Math.max(viewHeight, Math.ceil((LINE_PX * lines + LEAF_PX * leaves) / TREE_SHARE));
+}
