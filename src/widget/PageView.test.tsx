@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@/test/render';
+import { debugLog } from '@/common/net/debugLog';
 import { PageView, usePageActive, type PageChangeCause, type PageMove } from './PageView';
 
 const WIDTH = 300;
@@ -228,8 +229,15 @@ describe('PageView', () => {
     expect(log).toEqual(['build 乙']);
   });
 
-  it('a page that throws shows its placeholder in that page only', () => {
+  it('a page that throws shows its placeholder in that page only, and tells the debug log', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    const lines: string[] = [];
+    debugLog.enabled = true;
+    debugLog.setSink((l) => lines.push(l));
+    onTestFinished(() => {
+      debugLog.enabled = false;
+      debugLog.setSink((l) => console.debug(l));
+    });
     function Broken(): ReactNode {
       throw new Error('boom');
     }
@@ -241,6 +249,7 @@ describe('PageView', () => {
     swipe(2);
     expect(page('丙')).toHaveTextContent('丙页');
     expect(page('甲')).toHaveTextContent('甲 idle');
+    expect(lines).toEqual([expect.stringMatching(/^! render Error: boom/)]);
   });
 });
 

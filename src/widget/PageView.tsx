@@ -1,9 +1,18 @@
 // A row of pages side by side, moved by swiping or by the owner. The finger drives the browser's own
 // snapping horizontal scroll, so a drag costs no React render per frame; React renders only when a page is
 // built or discarded and when the page in view changes. The owner holds the index (a controlled view).
-import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { ErrorBoundary } from '@/platform/ErrorBoundary';
+import { debugLog } from '@/common/net/debugLog';
 import './PageView.css';
 
 /** What brought a new page into view: the user's finger, or a move the owner asked for. */
@@ -255,6 +264,10 @@ class Pager {
   }
 }
 
+const pageError = () => <p className="page-view__error">页面出错了</p>;
+// In development a page's render error also goes to the request log, as a screen's does.
+const logPageError = (error: unknown, info: ErrorInfo) => debugLog.renderError(error, info.componentStack);
+
 function sameSet(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
   return a.size === b.size && [...a].every((x) => b.has(x));
 }
@@ -296,7 +309,7 @@ export function PageView({
         >
           {view.built.has(i) && (
             <ActiveContext.Provider value={i === view.current}>
-              <ErrorBoundary fallback={() => <p className="page-view__error">页面出错了</p>}>
+              <ErrorBoundary fallback={pageError} onError={logPageError}>
                 {page}
               </ErrorBoundary>
             </ActiveContext.Provider>
