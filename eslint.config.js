@@ -1,6 +1,8 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import compat from 'eslint-plugin-compat';
+import { POLYFILLED, browserslist } from './scripts/browsers.mjs';
 import globals from 'globals';
 
 export default tseslint.config(
@@ -14,5 +16,13 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  // Web and language APIs beyond the browser floor, in what runs in the page (the app and the in-page fake).
+  {
+    files: ['src/**/*.{ts,tsx}', 'mock/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { compat },
+    settings: { browsers: browserslist, lintAllEsApis: true, polyfills: POLYFILLED },
+    rules: { 'compat/compat': 'error' },
   },
 );

@@ -14,3 +14,6 @@ export const browserslist = [
   `safari >= ${BROWSER_FLOOR.safari}`,
   `ios_saf >= ${BROWSER_FLOOR.safari}`,
 ];
+
+/** APIs beyond the floor that src/polyfills.ts installs before the app runs: the lint lets these through. */
+export const POLYFILLED = ['Object.hasOwn'];

@@ -1,3 +1,5 @@
+// First: what the engines at the browser floor lack.
+import '@/polyfills';
 import { createRoot } from 'react-dom/client';
 import { config } from '@/config';
 import { http } from '@/platform/http';
