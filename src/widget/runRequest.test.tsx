@@ -83,4 +83,29 @@ describe('runRequest', () => {
     expect(shown).toHaveBeenCalledWith('"code" must be an integer');
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
+
+  it.each([
+    ['quiet: a failure code', { quiet: true }, 'refused', undefined],
+    ['quiet: an exception', { quiet: true }, 'thrown', undefined],
+    ['quiet "thrown": a failure code still toasts', { quiet: 'thrown' as const }, 'refused', '无权限'],
+    ['quiet "thrown": an exception', { quiet: 'thrown' as const }, 'thrown', undefined],
+    ['not quiet: an exception', {}, 'thrown', '坏了'],
+  ])('%s', async (_, opts, outcome, toast) => {
+    const shown = vi.spyOn(Toast, 'show');
+    renderScreen(<p>screen</p>);
+    let out: unknown = 'unset';
+    await act(async () => {
+      out = await runRequest(
+        () =>
+          outcome === 'thrown'
+            ? Promise.reject(new Error('坏了'))
+            : Promise.resolve(result<unknown>(1004, undefined, '无权限')),
+        opts,
+      );
+    });
+    expect(out).toBeUndefined();
+    if (toast) expect(shown).toHaveBeenCalledWith(toast);
+    else expect(shown).not.toHaveBeenCalled();
+    expect(Toast.isShowing).toBe(false);
+  });
 });
