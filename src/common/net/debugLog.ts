@@ -1,6 +1,8 @@
 // Request/answer logging for development builds. The Authorization header is never written and the token
-// never appears; the personal values the service exchanges are masked.
+// never appears; the personal values the service exchanges are masked, by their key and, under any key, by
+// their look (a mobile number, an ID-card number, a token).
 import { config } from '@/config';
+import { errorDetail } from './errors';
 
 const MASK = '***';
 /** Masked wherever they appear. */
@@ -18,20 +20,51 @@ const JSON_PAIR =
   /"((?:[^"\\]|\\.)*)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false|null|\[[^\][{}]*\])/g;
 const QUERY_PAIR = /([?&])([^=&#]+)=([^&#]*)/g;
 
-function maskPairs(text: string, keys: Set<string>): string {
+const JSON_STRING = /"((?:[^"\\]|\\.)*)"/g;
+
+// No lookbehind (Safari 15 has none): the character before a match is captured and put back.
+/** A mainland mobile number, not inside a longer run of digits. */
+const MOBILE = /(^|\D)1[3-9]\d{9}(?!\d)/g;
+/** An 18-character resident ID-card number: area, birth date, sequence and check character. */
+const ID_CARD =
+  /(^|[^\dA-Za-z])\d{6}(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx](?![\dA-Za-z])/g;
+/** A whole value that looks like a token: dotted parts (a JWT and its kin), or one long opaque run. */
+const DOTTED_TOKEN = /^[\w-]{2,}(?:\.[\w-]{2,}){2,}$/;
+const OPAQUE_TOKEN = /^[\w+/=-]{32,}$/;
+
+function looksLikeToken(value: string): boolean {
+  if (!/\d/.test(value) || !/[A-Za-z]/.test(value)) return false; // words and numbers are not tokens
+  return (value.length >= 16 && DOTTED_TOKEN.test(value)) || OPAQUE_TOKEN.test(value);
+}
+
+/** Personal values and tokens by their look, whatever key (or none) they come under. */
+export function maskValues(text: string): string {
   return text
+    .replace(JSON_STRING, (m, inner: string) => (looksLikeToken(inner) ? `"${MASK}"` : m))
+    .replace(QUERY_PAIR, (m, sep: string, key: string, value: string) =>
+      looksLikeToken(decoded(value)) ? `${sep}${key}=${MASK}` : m,
+    )
+    .replace(ID_CARD, `$1${MASK}`)
+    .replace(MOBILE, `$1${MASK}`);
+}
+
+function decoded(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return part; // keep the raw text
+  }
+}
+
+function maskPairs(text: string, keys: Set<string>): string {
+  const byKey = text
     .replace(JSON_PAIR, (m, key: string, colon: string) =>
       keys.has(key.toLowerCase()) ? `"${key}"${colon}"${MASK}"` : m,
     )
-    .replace(QUERY_PAIR, (m, sep: string, key: string) => {
-      let name = key;
-      try {
-        name = decodeURIComponent(key);
-      } catch {
-        // keep the raw key
-      }
-      return keys.has(name.toLowerCase()) ? `${sep}${key}=${MASK}` : m;
-    });
+    .replace(QUERY_PAIR, (m, sep: string, key: string) =>
+      keys.has(decoded(key).toLowerCase()) ? `${sep}${key}=${MASK}` : m,
+    );
+  return maskValues(byKey);
 }
 
 function maskLiterals(text: string, secrets: readonly (string | undefined)[]): string {
@@ -90,11 +123,16 @@ export const debugLog = {
     sink(maskLiterals(maskPairs(`× ${method} ${url} ${kind}`, requestKeys), secrets));
   },
 
-  /** A screen threw while drawing; its placeholder shows. */
+  /** A screen threw while drawing; its placeholder shows. Our own errors give their detail, not their text. */
   renderError(error: unknown, componentStack?: string | null) {
     if (!debugLog.enabled) return;
-    const what = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-    sink(maskPairs(`! render ${what}${componentStack ?? ''}`, secretKeys));
+    sink(maskPairs(`! render ${errorDetail(error)}${componentStack ?? ''}`, secretKeys));
+  },
+
+  /** A call or its reading failed; the user saw the error's text, the log keeps its detail. */
+  error(error: unknown) {
+    if (!debugLog.enabled) return;
+    sink(maskPairs(`! ${errorDetail(error)}`, secretKeys));
   },
 
   /** Tests capture the lines. */
