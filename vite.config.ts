@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/csp';
 import { buildTargets } from './scripts/browsers.mjs';
 import { FAKE_SERVICE_HOST } from './src/config';
+import { documentAddressCheck, previewTls, withoutFakeService } from './scripts/serviceBuild';
 import { fileURLToPath } from 'node:url';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -88,13 +89,23 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const host = env.VITE_SERVICE_HOST?.trim() || FAKE_SERVICE_HOST;
   return {
-    plugins: [react(), immutableAssets(), stylesAfterBootLayer(), splashPrefetch(), contentSecurityPolicy()],
+    plugins: [
+      withoutFakeService(r('./mock')),
+      react(),
+      immutableAssets(),
+      stylesAfterBootLayer(),
+      splashPrefetch(),
+      contentSecurityPolicy(),
+      documentAddressCheck(),
+    ],
     resolve: { alias: { '@': r('./src'), '@mock': r('./mock') } },
     define: {
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
       // Known at build time, so that a build for a real service carries no fake service at all.
       __FAKE_SERVICE__: JSON.stringify(host === FAKE_SERVICE_HOST),
     },
+    // The end-to-end run serves the build for a real service over HTTPS (scripts/e2e.mjs).
+    preview: { https: previewTls(process.env.PREVIEW_TLS_DIR) },
     build: {
       // The browser floor (scripts/browsers.mjs): syntax and CSS newer than it are lowered.
       target: buildTargets,

@@ -94,6 +94,11 @@ export async function firstStart(page: Page, query = '', store: Record<string, s
 /** From the splash through the introduction to the SMS sign-in form (nothing typed yet). */
 export async function splashToSignInForm(page: Page) {
   await page.getByRole('button', { name: '跳过' }).click();
+  await introToSignInForm(page);
+}
+
+/** From the introduction through the welcome screen to the SMS sign-in form (nothing typed yet). */
+export async function introToSignInForm(page: Page) {
   const start = page.getByRole('button', { name: '立即体验' });
   for (let i = 0; i < 4 && !(await start.isVisible()); i++) {
     await touchDrag(page, { x: 330, y: 420 }, { x: 60, y: 420 }, 5);

@@ -1,0 +1,249 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/guard';
+import { fakeServer, type Received } from '../support/fakeServer';
+import { onlySignIn } from '../support/probe';
+import {
+  DEMO_CODE,
+  PHONE,
+  fillPerson,
+  firstStart,
+  introToSignInForm,
+  openSearch,
+  overlay,
+  routes,
+  shot,
+  toasts,
+  top,
+} from '../support/session';
+
+// The build for a real service, served over HTTPS under a name of its own, against the fake as a network
+// service under another name: preflights, TLS, and the headers as the browser really puts them on the wire.
+
+const COMPANY = '铂衡建设工程集团有限公司';
+const PERSON = { name: '沈知夏', idNumber: '330106199203158826', phone: '13957100123' };
+const TEMPLATE = 'files/5f2c9a0e7b4d4c1e9a3f6b8d2e7c1a04.docx';
+const LETTER = readFileSync(new URL('../fixtures/signed-letter.jpg', import.meta.url));
+const AGREEMENTS = [
+  { link: '《明鉴通用户协议》', title: '用户协议', path: '/resource/xy.pdf' },
+  { link: '《明鉴通隐私协议》', title: '隐私政策', path: '/resource/ys.pdf' },
+];
+
+const apiCalls = (rs: Received[]) => rs.filter((r) => r.port === 'api' && r.method !== 'OPTIONS');
+const preflights = (rs: Received[]) => rs.filter((r) => r.method === 'OPTIONS');
+const named = (rs: Received[], path: string) => apiCalls(rs).filter((r) => r.path === path);
+
+test.beforeEach(async () => {
+  await fakeServer.reset();
+});
+
+/** The splash's agreement dialog of a first start. */
+async function agreementDialog(page: Page) {
+  await firstStart(page);
+  const consent = page.getByRole('dialog', { name: '用户协议和隐私条款' });
+  await expect(consent).toBeVisible({ timeout: 6000 });
+  return consent;
+}
+
+/** Agrees, then walks the introduction to the sign-in form and fills it with the demo user. */
+async function fillSignIn(page: Page) {
+  await page
+    .getByRole('dialog', { name: '用户协议和隐私条款' })
+    .getByRole('button', { name: '同意并继续' })
+    .click();
+  await expect(page.getByLabel('产品介绍')).toBeVisible({ timeout: 6000 });
+  await introToSignInForm(page);
+  const form = top(page);
+  await form.getByRole('textbox', { name: '手机号码' }).fill(PHONE);
+  await form.getByRole('textbox', { name: '验证码' }).fill(DEMO_CODE);
+  await form.getByRole('checkbox').click();
+  return form;
+}
+
+async function backToWorkbench(page: Page) {
+  const workbench = page.getByRole('tab', { name: '工作台', selected: true });
+  for (let i = 0; i < 5 && (await routes(page).count()) > 1; i++) {
+    await page.goBack();
+    await page.waitForTimeout(300);
+  }
+  await expect(workbench).toBeVisible();
+  await expect(routes(page)).toHaveCount(1);
+}
+
+test('with CORS for the app: the first start, sign-in, a company and a person search and an expiry work, and the wire carries what the service expects', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await fakeServer.settings({ consentDelayMs: 0 });
+
+  // Both agreements load from the document port.
+  const consent = await agreementDialog(page);
+  for (const { link, title } of AGREEMENTS) {
+    await consent.getByRole('button', { name: link }).first().click();
+    await expect(top(page).getByRole('heading', { name: title })).toBeVisible();
+    await expect(top(page).locator('canvas').first()).toBeVisible({ timeout: 15_000 });
+    await shot(page, `network-01-${title}`);
+    await page.goBack();
+    await expect(consent).toBeVisible();
+  }
+
+  const form = await fillSignIn(page);
+  await form.getByRole('button', { name: '获取验证码' }).click();
+  await expect(form.getByRole('button', { name: /^\d+s后重发$/ })).toBeVisible();
+  await form.getByRole('button', { name: '绑定登录' }).click();
+  await expect(page.getByRole('tab', { name: '工作台', selected: true })).toBeVisible();
+  await shot(page, 'network-02-workbench');
+
+  const signIn = await fakeServer.requests();
+  const calls = apiCalls(signIn);
+  const login = calls.findIndex((r) => r.path === '/api/user/login/app');
+  expect(login, 'the sign-in reached the service').toBeGreaterThan(0);
+  // Before sign-in "Bearer " has no token, and the browser drops the trailing blank.
+  for (const r of calls.slice(0, login + 1)) expect(r.headers.authorization, r.path).toBe('Bearer');
+  expect(calls.slice(login + 1).length, 'calls after the sign-in').toBeGreaterThan(0);
+  for (const r of calls.slice(login + 1)) expect(r.headers.authorization, r.path).toMatch(/^Bearer \S+$/);
+  // Every call comes from the app's origin, and every one was preflighted for exactly our two headers.
+  for (const r of calls) expect(r.headers.origin, r.path).toBe(fakeServer.appOrigin);
+  expect(preflights(signIn).find((r) => r.path === '/api/user/login/app')?.headers).toMatchObject({
+    origin: fakeServer.appOrigin,
+    'access-control-request-method': 'POST',
+    'access-control-request-headers': 'authorization,content-type',
+  });
+  // The documents: a plain cross-origin GET each, no preflight.
+  const documents = signIn.filter((r) => r.port === 'documents');
+  expect(documents.map((r) => `${r.method} ${r.path}`).sort()).toEqual(
+    AGREEMENTS.map((a) => `GET ${a.path}`).sort(),
+  );
+  for (const r of documents) expect(r.headers.origin).toBe(fakeServer.appOrigin);
+
+  // A company search: the template download and the upload of the signed letter.
+  await openSearch(page);
+  await top(page).getByRole('tab', { name: '查企业' }).click();
+  const companyForm = top(page).getByRole('tabpanel', { name: '查企业' });
+  await companyForm.getByRole('textbox', { name: '请输入企业名称' }).fill('铂衡');
+  await companyForm.getByRole('button', { name: '搜索', exact: true }).click();
+  await expect(top(page).getByRole('heading', { name: '查企业' })).toBeVisible();
+  await top(page)
+    .getByRole('button', { name: new RegExp(`^${COMPANY}`) })
+    .click();
+  await expect(top(page).getByRole('heading', { name: '温馨提示' })).toBeVisible();
+  await top(page).getByRole('button', { name: '同意并邀请授权' }).click();
+  const dialog = page.getByRole('dialog', { name: '上传授权文件' });
+  const download = page.waitForEvent('download');
+  await dialog.getByRole('button', { name: '下载模板' }).click();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toBe('下载模板.docx');
+  expect(
+    readFileSync((await saved.path())!)
+      .subarray(0, 2)
+      .toString('latin1'),
+  ).toBe('PK');
+  await dialog.getByRole('button', { name: '文件上传' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: '从相册选择' }).click();
+  await (await chooser).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: LETTER });
+  await expect(dialog.getByText('上传成功')).toBeVisible();
+  await shot(page, 'network-03-uploaded');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(top(page).getByRole('heading', { name: '温馨提示' })).toHaveCount(0);
+
+  const company = await fakeServer.requests();
+  const [template] = named(company, '/api/file/download');
+  expect(new URLSearchParams(template.query).get('url')).toBe(TEMPLATE);
+  const [upload] = named(company, '/api/check-enterprise/upload/authorized-file');
+  expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  expect(upload.parts).toEqual([
+    { name: 'name', value: COMPANY },
+    {
+      name: 'file',
+      fileName: expect.stringMatching(/IMG_2041\.jpg$/),
+      contentType: 'application/octet-stream',
+      size: expect.any(Number),
+    },
+  ]);
+  expect(upload.parts![1].size).toBeGreaterThan(1000);
+
+  // A person search through consent to the person's details.
+  await backToWorkbench(page);
+  await page
+    .locator('.home')
+    .getByRole('button', { name: /^不良记录/ })
+    .click();
+  await expect(top(page).getByRole('heading', { name: '不良记录', exact: true })).toBeVisible();
+  await fillPerson(top(page), PERSON);
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await expect(top(page).getByRole('heading', { name: '温馨提示' })).toBeVisible();
+  await top(page).getByRole('button', { name: '同意并邀请授权' }).click();
+  const progress = page.getByRole('dialog', { name: '授权进度' });
+  await progress.getByRole('button', { name: '确定' }).click();
+  const row = top(page).getByRole('article', { name: PERSON.name, exact: true });
+  await expect(row.getByText('授权成功')).toBeVisible();
+  await row.getByRole('heading').click();
+  await expect(top(page).getByRole('heading', { name: '人员详情' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: PERSON.name })).toBeVisible();
+  await shot(page, 'network-04-person');
+
+  const person = await fakeServer.requests();
+  const [sms] = named(person, '/api/sms/send/authorized');
+  expect(JSON.parse(sms.body!)).toEqual(PERSON);
+  // A query value of nothing travels as the bare key.
+  const lists = apiCalls(person).filter((r) => /(^|&)sort$/.test(r.query));
+  expect(lists.length, 'list pages with an empty sort').toBeGreaterThan(0);
+  for (const r of lists) expect(r.query, r.path).toMatch(/^page=\d+&size=\d+&sort$/);
+
+  // The service ends the session: the next call takes the user back to sign-in, alone.
+  await fakeServer.endSessions(PHONE);
+  await backToWorkbench(page);
+  await page
+    .locator('.home')
+    .getByRole('button', { name: /^不良记录/ })
+    .click();
+  await onlySignIn(page);
+  await shot(page, 'network-05-expired');
+});
+
+test('without CORS: sign-in fails with 服务异常 and nothing is stuck; the agreement fails in Chinese', async ({
+  page,
+  guard,
+}) => {
+  test.setTimeout(60_000);
+  await fakeServer.cors('off');
+  guard.allow(/blocked by CORS policy/);
+
+  const consent = await agreementDialog(page);
+  await consent.getByRole('button', { name: '《明鉴通用户协议》' }).first().click();
+  const viewer = top(page);
+  await expect(viewer.getByRole('heading', { name: '用户协议' })).toBeVisible();
+  const failure = viewer.getByText(/^文档/);
+  await expect(failure).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'network-06-no-cors-pdf');
+  // The user reads our words, not the browser's.
+  expect(await failure.innerText()).not.toMatch(/[A-Za-z]{4,}/);
+  expect(await viewer.innerText()).not.toMatch(/Failed to fetch|TypeError|NetworkError/);
+  await page.goBack();
+  await expect(consent).toBeVisible();
+
+  const form = await fillSignIn(page);
+  await form.getByRole('button', { name: '绑定登录' }).click();
+  await expect(toasts(page)).toHaveText('服务异常');
+  await expect(overlay(page)).toHaveCount(0);
+  await shot(page, 'network-07-no-cors-sign-in');
+  await expect(form.getByRole('textbox', { name: '手机号码' })).toHaveValue(PHONE);
+  await expect(top(page).getByRole('heading', { name: '绑定登录' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // A simple GET still went out (the browser hid the answer); on the API only preflights arrived.
+  const received = await fakeServer.requests();
+  expect(received.filter((r) => r.port === 'documents').map((r) => `${r.method} ${r.path}`)).toEqual([
+    'GET /resource/xy.pdf',
+  ]);
+  expect(apiCalls(received)).toEqual([]);
+  expect(preflights(received).map((r) => r.path)).toContain('/api/user/login/app');
+
+  // Nothing was left half-done: once the service allows the app, the same tap signs in.
+  await fakeServer.cors(fakeServer.appOrigin);
+  await expect(toasts(page)).toHaveCount(0, { timeout: 5000 });
+  await form.getByRole('button', { name: '绑定登录' }).click();
+  await expect(page.getByRole('tab', { name: '工作台', selected: true })).toBeVisible();
+});
