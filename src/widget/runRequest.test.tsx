@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NetResult } from '@/common/net/NetResult';
+import { JsonTypeError, NetResult } from '@/common/net/NetResult';
+import { debugLog } from '@/common/net/debugLog';
 import { act, renderScreen, screen } from '@/test/render';
 import { Toast } from './Toast';
 import { runRequest } from './runRequest';
@@ -72,15 +73,25 @@ describe('runRequest', () => {
     expect(during).toBe(false);
   });
 
-  it('an exception closes the overlay, toasts its text and resolves undefined', async () => {
+  it('an exception closes the overlay, toasts its text, logs its detail and resolves undefined', async () => {
     const shown = vi.spyOn(Toast, 'show');
+    const logged: string[] = [];
+    debugLog.setSink((l) => logged.push(l));
+    const wasOn = debugLog.enabled;
+    debugLog.enabled = true;
     renderScreen(<p>screen</p>);
     let out: unknown = 'unset';
-    await act(async () => {
-      out = await runRequest(() => Promise.reject(new TypeError('"code" must be an integer')));
-    });
+    try {
+      await act(async () => {
+        out = await runRequest(() => Promise.reject(new JsonTypeError('"code" must be an integer')));
+      });
+    } finally {
+      debugLog.enabled = wasOn;
+      debugLog.setSink((l) => console.debug(l));
+    }
     expect(out).toBeUndefined();
-    expect(shown).toHaveBeenCalledWith('"code" must be an integer');
+    expect(shown).toHaveBeenCalledWith('服务数据格式错误');
+    expect(logged).toEqual(['! JsonTypeError: "code" must be an integer']);
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 

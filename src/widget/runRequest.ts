@@ -2,6 +2,7 @@
 // through `useRouteRequest`, which binds it to their route.
 import type { NetResult } from '@/common/net/NetResult';
 import { inRequestScope } from '@/common/net/requestScope';
+import { debugLog } from '@/common/net/debugLog';
 import type { Route } from '@/platform/navigator';
 import { Toast, showToast } from './Toast';
 
@@ -22,8 +23,9 @@ export interface RunRequestOptions {
   route?: Route;
 }
 
-/** The text a failed call shows. */
+/** The text a failed call shows; its detail (a key path, the engine's words) goes to the debug log. */
 export function errorText(e: unknown): string {
+  debugLog.error(e);
   if (e instanceof Error) return e.message || e.name;
   return String(e);
 }
