@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
-import { PICK_QUALITY, imagePicker, scaledName } from './imagePicker';
+import { MAX_SIDE, PICK_QUALITY, cappedSize, imagePicker, scaledName } from './imagePicker';
 
 const getPhoto = vi.hoisted(() => vi.fn());
 vi.mock('@capacitor/camera', () => ({
@@ -23,13 +23,35 @@ describe("the picked copy's name", () => {
   });
 });
 
+describe("the picked copy's size", () => {
+  it.each([
+    [4, 3, 4, 3],
+    [2560, 1440, 2560, 1440],
+    [4000, 3000, 2560, 1920],
+    [3000, 5000, 1536, 2560],
+    [8160, 6120, 2560, 1920],
+    [20000, 10, 2560, 1],
+  ])('%i × %i → %i × %i', (w, h, width, height) => {
+    expect(cappedSize(w, h)).toEqual({ width, height });
+    expect(Math.max(width, height)).toBeLessThanOrEqual(MAX_SIDE);
+  });
+});
+
 describe('picking in the browser', () => {
   let encoded: { type?: string; quality?: number }[];
   let inputs: HTMLInputElement[];
+  let bitmapSize: { width: number; height: number };
+  let drawn: { at: number[] }[];
+  let canvases: [number, number][];
+  let revoked: string[];
 
   beforeEach(() => {
     encoded = [];
     inputs = [];
+    bitmapSize = { width: 4, height: 3 };
+    drawn = [];
+    canvases = [];
+    revoked = [];
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
       inputs.push(this);
     });
@@ -37,24 +59,32 @@ describe('picking in the browser', () => {
       'createImageBitmap',
       vi.fn(async (b: Blob) => {
         if (b.type !== 'image/png') throw new Error('undecodable');
-        return { width: 4, height: 3, close() {} };
+        return { ...bitmapSize, close() {} };
       }),
     );
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
       fillRect() {},
-      drawImage() {},
+      drawImage: (_: unknown, ...at: number[]) => void drawn.push({ at }),
       fillStyle: '',
     } as unknown as CanvasRenderingContext2D);
-    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((cb, type, quality) => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (
+      this: HTMLCanvasElement,
+      cb: BlobCallback,
+      type?: string,
+      quality?: number,
+    ) {
       encoded.push({ type, quality });
+      canvases.push([this.width, this.height]);
       cb(new Blob(['jpeg'], { type: 'image/jpeg' }));
     });
     URL.createObjectURL = vi.fn(() => 'blob:picked');
+    URL.revokeObjectURL = vi.fn((url: string) => void revoked.push(url));
   });
 
   afterEach(() => {
     vi.unstubAllGlobals();
     delete (URL as { createObjectURL?: unknown }).createObjectURL;
+    delete (URL as { revokeObjectURL?: unknown }).revokeObjectURL;
   });
 
   function choose(file: File | undefined) {
@@ -88,6 +118,29 @@ describe('picking in the browser', () => {
       expect(document.querySelector('input[data-image-picker]')).toBeNull();
     },
   );
+
+  it.each([
+    [{ width: 4, height: 3 }, [4, 3]],
+    [{ width: 4032, height: 3024 }, [2560, 1920]],
+    [{ width: 3024, height: 4032 }, [1920, 2560]],
+  ])('a %o picture is drawn at %o before it is encoded', async (size, [width, height]) => {
+    bitmapSize = size;
+    const picking = imagePicker.pickImage('gallery');
+    choose(new File(['png'], 'big.png', { type: 'image/png' }));
+    await picking;
+    expect(drawn).toEqual([{ at: [0, 0, width, height] }]);
+    expect(canvases).toEqual([[width, height]]);
+  });
+
+  it('releasing the picked image revokes its object URL, once', async () => {
+    const picking = imagePicker.pickImage('gallery');
+    choose(new File(['png'], 'a.png', { type: 'image/png' }));
+    const picked = (await picking)!;
+    expect(revoked).toEqual([]);
+    picked.release!();
+    picked.release!();
+    expect(revoked).toEqual(['blob:picked']);
+  });
 
   it('a cancelled pick gives nothing', async () => {
     const picking = imagePicker.pickImage('gallery');

@@ -1,5 +1,5 @@
-// One photo from the camera or the gallery, re-encoded as a JPEG at quality 50 (the size the service takes
-// for an authorisation letter). The browser uses a file input (with capture for the camera); a native shell
+// One photo from the camera or the gallery, its long side at most 2560 px, re-encoded as a JPEG at quality 50
+// (the size the service takes for an authorisation letter). The browser uses a file input (with capture for the camera); a native shell
 // uses the camera plugin, rear camera preferred.
 import { Capacitor } from '@capacitor/core';
 
@@ -10,8 +10,10 @@ export interface PickedImage {
   /** The picked copy's name, "scaled_" + the original stem + ".jpg"; the last component of a path. */
   path: string;
   read(): Promise<Blob>;
-  /** An address the UI can show the image from. */
+  /** An address the UI can show the image from, valid while the UI holds this image or until `release`. */
   url: string;
+  /** Frees what `url` holds (a browser pick's object URL); the image is not shown from it afterwards. */
+  release?(): void;
 }
 
 export interface ImagePickerBackend {
@@ -21,6 +23,16 @@ export interface ImagePickerBackend {
 
 /** JPEG quality of the picked copy, 0–1. */
 export const PICK_QUALITY = 0.5;
+
+/** The picked copy's long side at most, in pixels: a phone's 50-megapixel photo would be tens of MB. */
+export const MAX_SIDE = 2560;
+
+/** The size of the picked copy of a `width` × `height` picture: the long side capped, the shape kept. */
+export function cappedSize(width: number, height: number): { width: number; height: number } {
+  const scale = Math.min(1, MAX_SIDE / Math.max(width, height));
+  if (scale === 1) return { width, height };
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
 
 /** The picker's name for its re-encoded copy of `original`. */
 export function scaledName(original: string): string {
@@ -61,26 +73,51 @@ async function reencode(file: Blob): Promise<Blob> {
     throw new Error(UNREADABLE);
   }
   const canvas = document.createElement('canvas');
-  canvas.width = bitmap.width;
-  canvas.height = bitmap.height;
+  const size = cappedSize(bitmap.width, bitmap.height);
+  canvas.width = size.width;
+  canvas.height = size.height;
   const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error(UNREADABLE);
+  if (!ctx) {
+    bitmap.close();
+    throw new Error(UNREADABLE);
+  }
   // JPEG has no transparency: a transparent picture turns white, not black.
   ctx.fillStyle = '#fff';
   ctx.fillRect(0, 0, canvas.width, canvas.height);
-  ctx.drawImage(bitmap, 0, 0);
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(bitmap, 0, 0, size.width, size.height);
   bitmap.close();
   return new Promise((resolve, reject) =>
     canvas.toBlob((b) => (b ? resolve(b) : reject(new Error(UNREADABLE))), 'image/jpeg', PICK_QUALITY),
   );
 }
 
+// An image the UI let go of frees its object URL too, when the image is collected.
+const unclaimed =
+  typeof FinalizationRegistry === 'function'
+    ? new FinalizationRegistry<string>((url) => URL.revokeObjectURL(url))
+    : undefined;
+
 const browserBackend: ImagePickerBackend = {
   async pick(source) {
     const file = await chooseFile(source);
     if (!file) return undefined;
     const jpeg = await reencode(file);
-    return { path: scaledName(file.name), read: async () => jpeg, url: URL.createObjectURL(jpeg) };
+    const url = URL.createObjectURL(jpeg);
+    let released = false;
+    const image: PickedImage = {
+      path: scaledName(file.name),
+      read: async () => jpeg,
+      url,
+      release() {
+        if (released) return;
+        released = true;
+        unclaimed?.unregister(image);
+        URL.revokeObjectURL(url);
+      },
+    };
+    unclaimed?.register(image, url, image);
+    return image;
   },
 };
 
