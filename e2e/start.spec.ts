@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { test, expect } from './support/guard';
 
 test('the production build starts at phone size and shows its first screen', async ({ page }) => {
   const errors: string[] = [];

@@ -1,7 +1,7 @@
 // The fake rejects every request that the app should never send, and records it, so that the test that
 // sent it fails; and it accepts exactly the forms the app does send.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { decodeRequestJson, RealNumber, takeViolations } from './protocol';
+import { decodeRequestJson, onViolation, RealNumber, takeViolations } from './protocol';
 import { call, signIn, type CallOptions } from './testing';
 
 let token = '';
@@ -227,6 +227,18 @@ describe('a request the app should not send', () => {
     expect(seen).toHaveLength(1);
     expect(seen[0]).toContain(path);
     expect(seen[0]).toContain(problem);
+  });
+
+  it('is told to a listener as it happens, until the listener stops', async () => {
+    const heard: string[] = [];
+    const stop = onViolation((v) => heard.push(v));
+    await call('GET', '/api/user/get', { token });
+    expect(heard).toEqual([expect.stringContaining('method should be POST')]);
+    stop();
+    await call('POST', '/api/user/get/all', { token });
+    expect(heard).toHaveLength(1);
+    // The record the unit tests check is kept all the same.
+    expect(takeViolations()).toHaveLength(2);
   });
 });
 

@@ -93,10 +93,22 @@ export interface HandlerContext {
 export type Handler = (ctx: HandlerContext) => Response | Promise<Response>;
 
 const violations: string[] = [];
+const violationListeners = new Set<(violation: string) => void>();
 
 /** Returns and clears what the fake rejected since the last call. */
 export function takeViolations(): string[] {
   return violations.splice(0);
+}
+
+/** Hears each rejection as it happens (the end-to-end guard: a reload loses none); returns the unsubscribe. */
+export function onViolation(listener: (violation: string) => void): () => void {
+  violationListeners.add(listener);
+  return () => violationListeners.delete(listener);
+}
+
+function violation(text: string) {
+  violations.push(text);
+  violationListeners.forEach((l) => l(text));
 }
 
 export function envelope(code: number, message: string, data: unknown = null, status = 200) {
@@ -335,12 +347,12 @@ export function endpoint(spec: EndpointSpec, handler: Handler): HttpHandler {
   return mswHttp.all(`${API}${spec.path}`, async ({ request }) => {
     if (settings.latencyMs > 0) await delay(settings.latencyMs);
     if (request.method !== spec.method) {
-      violations.push(`${request.method} ${spec.path}: method should be ${spec.method}`);
+      violation(`${request.method} ${spec.path}: method should be ${spec.method}`);
       return envelope(405, `fake service: ${spec.path} takes ${spec.method}`, null, 405);
     }
     const { ctx, problem } = await validate(spec, request);
     if (!ctx) {
-      violations.push(`${spec.method} ${spec.path}: ${problem}`);
+      violation(`${spec.method} ${spec.path}: ${problem}`);
       return envelope(400, `fake service: ${problem}`, null, 400);
     }
     const session = sessionOf(ctx.token);
@@ -350,7 +362,7 @@ export function endpoint(spec: EndpointSpec, handler: Handler): HttpHandler {
         // Endpoints without sign-in never read the session.
         return await handler({ ...ctx, session: session as Session });
       } catch (e) {
-        violations.push(
+        violation(
           `${spec.method} ${spec.path}: the fake failed: ${e instanceof Error ? e.message : String(e)}`,
         );
         return envelope(500, '服务器内部错误', null, 500);
@@ -365,7 +377,7 @@ export function endpoint(spec: EndpointSpec, handler: Handler): HttpHandler {
 export function unknownPath(): HttpHandler {
   return mswHttp.all(`${API}/*`, ({ request }) => {
     const url = new URL(request.url);
-    violations.push(`${request.method} ${url.pathname}: no such endpoint`);
+    violation(`${request.method} ${url.pathname}: no such endpoint`);
     return envelope(404, `fake service: no endpoint ${url.pathname}`, null, 404);
   });
 }
