@@ -195,28 +195,24 @@ describe('stored files', () => {
     expect((await call('POST', '/api/file/upload', { token, form })).json.code).toBe(1001);
   });
 
+  // The fixtures are part of the repository: a missing one is a fault, not a reason to skip.
   const moduleUrl = import.meta.url; // through a variable, so that the bundler leaves it alone
-  const here = fileURLToPath(new URL('.', moduleUrl));
-  it.skipIf(!existsSync(`${here}files/template.docx`))(
-    'serves the template at its configured path',
-    async () => {
-      const answer = await call('GET', '/api/file/download', { token, query: { url: config.templatePath } });
-      expect(answer.bytes!.subarray(0, 2)).toEqual(new Uint8Array([0x50, 0x4b])); // a zip
-    },
-  );
+  const fixture = (name: string) => fileURLToPath(new URL(`files/${name}`, moduleUrl));
 
-  it.skipIf(!existsSync(`${here}files/xy.pdf`) || !existsSync(`${here}files/ys.pdf`))(
-    'serves the two agreement documents on the document port, without a token',
-    async () => {
-      for (const doc of ['xy', 'ys']) {
-        const res = await fetch(`${config.docBase}/resource/${doc}.pdf`);
-        expect(res.status).toBe(200);
-        expect(new TextDecoder().decode(new Uint8Array(await res.arrayBuffer()).subarray(0, 5))).toBe(
-          '%PDF-',
-        );
-      }
-    },
-  );
+  it('serves the template at its configured path', async () => {
+    expect(existsSync(fixture('template.docx')), 'mock/files/template.docx').toBe(true);
+    const answer = await call('GET', '/api/file/download', { token, query: { url: config.templatePath } });
+    expect(answer.bytes!.subarray(0, 2)).toEqual(new Uint8Array([0x50, 0x4b])); // a zip
+  });
+
+  it('serves the two agreement documents on the document port, without a token', async () => {
+    for (const doc of ['xy', 'ys']) {
+      expect(existsSync(fixture(`${doc}.pdf`)), `mock/files/${doc}.pdf`).toBe(true);
+      const res = await fetch(`${config.docBase}/resource/${doc}.pdf`);
+      expect(res.status).toBe(200);
+      expect(new TextDecoder().decode(new Uint8Array(await res.arrayBuffer()).subarray(0, 5))).toBe('%PDF-');
+    }
+  });
 });
 
 describe('person case lists', () => {
