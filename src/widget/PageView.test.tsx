@@ -108,8 +108,11 @@ describe('PageView', () => {
     expect(view().scrollLeft).toBe(2 * WIDTH);
     expect(screen.getByText('丙 active')).toBeInTheDocument();
     expect(log).toEqual(['build 丙']);
+    // Only the shown page takes part in focus and assistive technology, and it is a keyboard stop.
     expect(page('甲')).toHaveAttribute('inert');
     expect(page('丙')).not.toHaveAttribute('inert');
+    expect(page('丙')).toHaveAttribute('tabindex', '0');
+    expect(page('甲')).not.toHaveAttribute('tabindex');
   });
 
   it.each([

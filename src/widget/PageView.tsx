@@ -306,6 +306,8 @@ export function PageView({
           role={labels ? 'tabpanel' : undefined}
           aria-label={labels?.[i]}
           inert={i !== view.current}
+          // The shown tab page is a stop for the keyboard even when it holds no control of its own.
+          tabIndex={labels && i === view.current ? 0 : undefined}
         >
           {view.built.has(i) && (
             <ActiveContext.Provider value={i === view.current}>
