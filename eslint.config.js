@@ -3,10 +3,12 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import compat from 'eslint-plugin-compat';
 import { POLYFILLED, browserslist } from './scripts/browsers.mjs';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
+import layout from './scripts/eslint-layout.mjs';
 
 export default tseslint.config(
-  { ignores: ['dist', 'public', 'node_modules', 'test-results', 'playwright-report', 'src/common/model/generated'] },
+  { ignores: ['dist', 'public', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -17,6 +19,9 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  { files: ['**/*.{jsx,tsx}'], ...jsxA11y.flatConfigs.recommended },
+  // Which folder may import which (scripts/eslint-layout.mjs says how).
+  { plugins: { layout }, rules: { 'layout/imports': 'error' } },
   // Web and language APIs beyond the browser floor, in what runs in the page (the app and the in-page fake).
   {
     files: ['src/**/*.{ts,tsx}', 'mock/**/*.ts'],

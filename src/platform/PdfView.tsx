@@ -153,6 +153,7 @@ export function PdfView({ url, title }: { url: string; title?: string }) {
 
   return (
     // The pages scroll: the view takes the keyboard focus so that they can be read without a pointer.
+    // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region is focusable
     <div className="pdf-view" style={styles.view} tabIndex={0} role="region" aria-label={title}>
       <div ref={pages} className="pdf-view__pages" style={styles.pages} />
       {phase.kind === 'loading' && (

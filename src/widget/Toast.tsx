@@ -118,15 +118,18 @@ export function LoadingOverlay() {
       {s.showing && (
         <div
           className="loading-overlay"
-          role="alertdialog"
-          aria-modal="true"
-          aria-busy="true"
-          aria-label={s.text}
+          role="presentation"
           // Taps on the barrier are swallowed; only Toast.close removes it.
           onPointerDown={(e) => e.preventDefault()}
           onClick={(e) => e.stopPropagation()}
         >
-          <div className="loading-overlay__box">
+          <div
+            className="loading-overlay__box"
+            role="alertdialog"
+            aria-modal="true"
+            aria-busy="true"
+            aria-label={s.text}
+          >
             <DotSpinner />
             <div className="loading-overlay__text">{s.text}</div>
           </div>

@@ -123,11 +123,16 @@ export function DialogLayer() {
           role="dialog"
           aria-modal="true"
           aria-label={entry.options.label}
-          data-testid="dialog-barrier"
-          onClick={(e) => {
-            if (e.target === e.currentTarget && entry.options.dismissible) entry.handle.close();
-          }}
         >
+          {/* The tap target beside the content; the keyboard's way out is the back key. */}
+          <div
+            className="dialog-barrier__backdrop"
+            role="presentation"
+            data-testid="dialog-barrier"
+            onClick={() => {
+              if (entry.options.dismissible) entry.handle.close();
+            }}
+          />
           <DialogContent entry={entry} />
         </div>
       ))}

@@ -30,9 +30,10 @@ export class CustomImage {
     const { fit, className, style, alt } = options;
     let { width, height } = options;
     if (width === undefined && height === undefined) ({ width, height } = NATURAL[name] ?? {});
+    const src = import.meta.env.BASE_URL + CustomImage.assetImagePath(name);
     return (
       <img
-        src={import.meta.env.BASE_URL + CustomImage.assetImagePath(name)}
+        src={src}
         width={width}
         height={height}
         alt={alt ?? ''}

@@ -17,7 +17,8 @@ export function AgreementRow({ checked, onChanged }: { checked: boolean; onChang
     }
   };
   return (
-    <div className="agreement" onClick={onChanged}>
+    // The whole row is a tap target for a finger; the keyboard uses the tick.
+    <div className="agreement" role="presentation" onClick={onChanged}>
       <span className="agreement__tick">
         {cloneElement(WidgetUnits.checkBox(checked), {
           'aria-label': '已阅读并同意明鉴通用户协议和隐私政策',

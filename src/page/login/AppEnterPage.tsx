@@ -159,7 +159,7 @@ function ConsentDialog({ declined, onAgree, onDisagree }: ConsentDialogProps) {
   const open = (type: number) => void NavigatorUtils.pushWidget(nav, <WebViewPage type={type} />);
   // Inline, not a <button>, so that a link can wrap across lines with the text around it.
   const link = (text: string, type: number) => (
-    <a
+    <span
       role="button"
       tabIndex={0}
       className="consent__link"
@@ -172,7 +172,7 @@ function ConsentDialog({ declined, onAgree, onDisagree }: ConsentDialogProps) {
       }}
     >
       {text}
-    </a>
+    </span>
   );
 
   return (

@@ -155,7 +155,8 @@ function LoginWidget() {
   const canLogin = phone !== '' && code !== '' && agreed;
 
   return (
-    <div className="login" onClick={hideKeyboard}>
+    // A tap beside the fields puts the keyboard away: a pointer's habit, nothing for the keyboard to do.
+    <div className="login" role="presentation" onClick={hideKeyboard}>
       <h1 className="login__heading">绑定登录</h1>
       <div className="login__field login__field--phone">
         <input

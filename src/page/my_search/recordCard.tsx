@@ -139,10 +139,13 @@ export function RecordCard({
   onOpen,
 }: RecordCardProps) {
   return (
+    // A list item that opens, like a feed's article: focusable, opened by a tap or by Enter.
+    // eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions -- its buttons stay buttons
     <article
       className={row.isExample ? 'record-card record-card--sample' : 'record-card'}
       aria-label={title}
       // Opened from the keyboard too: the card itself takes the focus (its buttons keep their own keys).
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- see above
       tabIndex={0}
       onClick={onOpen}
       onKeyDown={(e) => {

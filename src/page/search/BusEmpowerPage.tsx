@@ -191,12 +191,15 @@ function BusEmpowerWidget({ name, label }: BusEmpowerPageProps) {
     if (!image) return;
     openDialog(
       (preview) => (
-        <img
+        // A tap on the picture or beside it closes the preview: the button takes the whole area.
+        <button
+          type="button"
           className="empower-preview"
-          src={image.url}
-          alt={upload.get().fileName}
+          aria-label="关闭预览"
           onClick={() => preview.close()}
-        />
+        >
+          <img className="empower-preview__image" src={image.url} alt={upload.get().fileName} />
+        </button>
       ),
       { nav, label: '预览' },
     );
