@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, flush, renderScreen, screen, waitFor, within } from '@/test/render';
 import { REFUSAL, answer, noAnswer, recordRequests, signIn } from '@/test/serviceCalls';
 import { storedFile } from '@mock/files';
@@ -55,16 +55,29 @@ const sent = async () => (await wire.sent()).map((r) => `${r.method} ${r.path}`)
 
 async function openDialog() {
   fireEvent.click(button());
-  await flush();
+  await screen.findByRole('dialog', { name: '上传授权文件' });
 }
 
-/** Picks `image` from the gallery and lets the upload finish. */
-async function upload(image: PickedImage | undefined, source: '拍摄' | '从相册选择' = '从相册选择') {
-  picker.answers.push(image);
+/** Once every call `spy` has seen has settled, and what the screen does right after them has run. */
+async function settled(spy: MockInstance) {
+  await waitFor(() => expect(spy).toHaveBeenCalled());
+  await act(async () => {
+    await Promise.allSettled(spy.mock.results.map((r) => r.value as unknown));
+  });
+}
+
+/** Starts a pick of `answer_` (an image, a cancel, a failure) from the upload dialog. */
+function pick(answer_: PickedImage | Error | undefined, source: '拍摄' | '从相册选择' = '从相册选择') {
+  picker.answers.push(answer_);
   fireEvent.click(inDialog().getByRole('button', { name: '文件上传' }));
   fireEvent.click(screen.getByRole('menuitem', { name: source }));
-  await flush();
-  await flush(10);
+}
+
+/** Picks `image` and waits until its upload has succeeded: the dialog names the file. */
+async function upload(image: PickedImage, source: '拍摄' | '从相册选择' = '从相册选择') {
+  pick(image, source);
+  await inDialog().findByRole('button', { name: shownFileName(image.path) });
+  await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
 }
 
 describe('the button and the upload dialog', () => {
@@ -91,8 +104,7 @@ describe('the button and the upload dialog', () => {
     const { nav } = await open();
     await openDialog();
     await act(async () => act_(nav));
-    await flush();
-    expect(!!uploadDialog()).toBe(staysOpen);
+    await waitFor(() => expect(!!uploadDialog()).toBe(staysOpen));
     expect(button().hasAttribute('disabled')).toBe(staysOpen);
     // The back key never left the screen.
     expect(nav.stack).toHaveLength(2);
@@ -148,8 +160,9 @@ describe('the photo upload', () => {
     await openDialog();
     await upload(fakeImage('scaled_first.jpg', PHOTO));
     setup();
-    await upload(fakeImage('scaled_second.jpg', PHOTO));
+    pick(fakeImage('scaled_second.jpg', PHOTO));
     expect(await screen.findByText(toast)).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     expect(inDialog().getByRole('button', { name: 'first.jpg' })).toBeInTheDocument();
     expect(inDialog().queryByText('second.jpg')).toBeNull();
     // The preview still shows the uploaded file, not the refused one.
@@ -165,11 +178,11 @@ describe('the photo upload', () => {
   ])('a %s pick sends nothing and changes nothing', async (_c, answer_, toast) => {
     await open();
     await openDialog();
-    picker.answers.push(answer_ as never);
-    fireEvent.click(inDialog().getByRole('button', { name: '文件上传' }));
-    fireEvent.click(screen.getByRole('menuitem', { name: '从相册选择' }));
-    await flush(10);
+    const picking = vi.spyOn(picker, 'pick');
+    pick(answer_);
+    await settled(picking);
     if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
+    expect(screen.queryByRole('alertdialog')).toBeNull(); // no upload started
     expect(await sent()).toEqual([]);
     expect(inDialog().getByRole('button', { name: '文件上传' })).toBeInTheDocument();
     expect(confirm()).toBeDisabled();
@@ -180,8 +193,7 @@ describe('the photo upload', () => {
     await openDialog();
     fireEvent.click(inDialog().getByRole('button', { name: '文件上传' }));
     fireEvent.click(screen.getByRole('menuitem', { name: '取消' }));
-    await flush();
-    expect(screen.queryByRole('menu')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     expect(picker.sources).toEqual([]);
   });
 
@@ -195,8 +207,7 @@ describe('the photo upload', () => {
     const img = preview.querySelector('img')!;
     expect(img.getAttribute('src')).toBe(image.url);
     fireEvent.click(img);
-    await flush();
-    expect(screen.queryByRole('dialog', { name: '预览' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '预览' })).toBeNull());
     expect(uploadDialog()).toBeInTheDocument();
   });
 
@@ -205,7 +216,7 @@ describe('the photo upload', () => {
     await openDialog();
     await upload(fakeImage('scaled_letter.jpg', PHOTO));
     fireEvent.click(inDialog().getByRole('button', { name: '取消' }));
-    await flush();
+    await waitFor(() => expect(uploadDialog()).toBeNull());
     await openDialog();
     expect(inDialog().getByRole('button', { name: 'letter.jpg' })).toBeInTheDocument();
     expect(confirm()).toBeEnabled();
@@ -270,8 +281,7 @@ describe('the template download', () => {
     expect(new URLSearchParams(req.query).get('url')).toBe(config.templatePath);
     expect(disk.written.get('/storage/app/Download/下载模板.docx')).toEqual(await template());
     fireEvent.click(inDialog().getByRole('button', { name: '下载模板' }));
-    await flush(20);
-    expect(disk.writes).toBe(2);
+    await waitFor(() => expect(disk.writes).toBe(2));
     expect([...disk.written.keys()]).toEqual(['/storage/app/Download/下载模板.docx']);
     expect(grant.requests).toBe(2);
   });
@@ -309,8 +319,10 @@ describe('the template download', () => {
     disk.folder = undefined;
     await open();
     await openDialog();
+    const lookup = vi.spyOn(disk, 'downloadFolder');
     fireEvent.click(inDialog().getByRole('button', { name: '下载模板' }));
-    await flush(20);
+    await settled(lookup);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(await sent()).toEqual([]);
     expect(grant.requests).toBe(0);
   });
