@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, watch } from './support/guard';
 import { fakeReady } from './support/fake';
+import { serviceAddresses } from '../src/config';
 
 // The guard itself: what fails a test and what does not. The tests marked `test.fail()` must end failed:
 // only the guard's check after the test can fail them, since their own steps all hold.
 
-/** The fake's address in the build under test (src/config.ts). */
-const SERVICE = 'https://service.mingjiantong.test:8901';
+/** The fake's address in the build under test. */
+const SERVICE = serviceAddresses({}).apiBase;
 const REFUSED_SMS = /^POST \/api\/sms\/send\/code: .*phone/;
 
 /** Sends what the app must never send: the phone number as a JSON number. Resolves the HTTP status. */
