@@ -137,7 +137,7 @@ export interface PersonQueryOptions {
  * The person query once the account may query: looks up the user's record of the person (the whole
  * envelope) and opens where it leads. No record yet, or one without consent: the consent flow without a
  * record id. An authorised record: the person's summary, whatever the label. A refusal toasts the
- * envelope's message, or "服务异常" when no answer or message came; so does an authorised record without id.
+ * envelope's message; a record that is no object, or an authorised one without id, toasts "服务异常".
  */
 export async function routePersonQuery(
   req: RouteRequest,
@@ -148,7 +148,8 @@ export async function routePersonQuery(
   if (!res) return;
   const envelope = readEnvelope(res);
   if (!envelope.ok) {
-    showToast(envelope.message ?? '服务异常');
+    // Without an envelope (no answer, an error page) the query just ends.
+    showToast(envelope.message);
     return;
   }
   const data = envelope.data;
