@@ -97,6 +97,15 @@ test('the overview shows the fake counts; its cards and tiles open the judicial 
     'true',
   );
   await quiet(page);
+  // The last section is short: the list stands at its end with the section's title in view.
+  await expect(
+    judicial.getByRole('heading', { name: `限制高消费（${FAKE.limitHighNum}）` }),
+  ).toBeInViewport();
+  expect(
+    await judicial
+      .locator('.session-tab-list')
+      .evaluate((el) => el.scrollTop > 0 && Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) < 2),
+  ).toBe(true);
   await shot(page, '03-judicial-section-9');
 
   await judicial.getByRole('tab', { name: /^民事案件/ }).click();
