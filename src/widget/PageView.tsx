@@ -69,7 +69,7 @@ export function usePageActive(): boolean {
 
 /** Scroll positions this close to a page edge count as resting on it (fractional device pixels). */
 const EPSILON = 0.01;
-/** Where `scrollend` is missing, a swipe counts as done after this quiet time. */
+/** A swipe also counts as done after this quiet time, for engines without `scrollend`. */
 const SETTLE_MS = 150;
 /** A view left between two pages (no snapping) is brought to the nearer one. */
 const SNAP: PageAnimation = { duration: 150, easing: Curves.easeOut };
