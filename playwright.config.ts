@@ -34,6 +34,8 @@ export default defineConfig({
     locale: 'zh-CN',
     baseURL: `http://127.0.0.1:${port}`,
     serviceWorkers: 'allow',
+    // Screens appear without their slide, which keeps the suites quick; e2e/transitions.spec.ts turns it on.
+    reducedMotion: 'reduce',
     launchOptions: { executablePath, args },
     trace: 'off',
   },
