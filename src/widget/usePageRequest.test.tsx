@@ -8,7 +8,7 @@ import { act, flush, renderScreen, screen, waitFor } from '@/test/render';
 import { signIn } from '@/test/serviceCalls';
 import { Toast } from '@/widget/Toast';
 import { FrameScreen } from '@/widget/WidgetUnits';
-import { usePageRequest } from './usePageRequest';
+import { usePageRequest } from '@/widget/usePageRequest';
 
 const BRIEF = '/api/check-enterprise/get/brief';
 

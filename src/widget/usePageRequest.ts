@@ -1,4 +1,4 @@
-// Requests of one page of the profile's page view. A page that leaves the view is discarded while its screen
+// Requests of one page of a page view that discards its pages. A page that leaves the view is dropped while its screen
 // stays open, so its requests are bound to the page as well: once the page is gone (or the screen closed) a
 // late answer changes nothing, toast included, and its fetch is cut off.
 import { useEffect, useMemo, useState } from 'react';

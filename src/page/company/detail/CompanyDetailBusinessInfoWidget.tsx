@@ -19,7 +19,7 @@ import {
 import { CompanyDetailTabListWidget, useSessionTab } from './CompanyDetailTabListWidget';
 import { SessionHeaderTabWidget } from './SessionHeaderTabWidget';
 import { SessionListWidget, SessionTitleWidget, type ItemTap } from './SessionListWidget';
-import { usePageRequest } from './usePageRequest';
+import { usePageRequest } from '@/widget/usePageRequest';
 import './CompanyDetailBusinessInfoWidget.css';
 import './sessions.css';
 

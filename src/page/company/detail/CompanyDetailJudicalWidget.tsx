@@ -20,7 +20,7 @@ import {
 import { CompanyDetailTabListWidget, useSessionTab } from './CompanyDetailTabListWidget';
 import { SessionHeaderTabWidget } from './SessionHeaderTabWidget';
 import { SessionListWidget } from './SessionListWidget';
-import { usePageRequest } from './usePageRequest';
+import { usePageRequest } from '@/widget/usePageRequest';
 import './sessions.css';
 
 type ListKey =

@@ -7,7 +7,7 @@ import { SeriousIllegalityItmeWidget } from './CompanyBasicInfoItemWidget';
 import { CompanyDetailTabListWidget, useSessionTab } from './CompanyDetailTabListWidget';
 import { SessionHeaderTabWidget } from './SessionHeaderTabWidget';
 import { SessionListWidget } from './SessionListWidget';
-import { usePageRequest } from './usePageRequest';
+import { usePageRequest } from '@/widget/usePageRequest';
 import './sessions.css';
 
 /** The one section's base title. */
