@@ -9,6 +9,7 @@ import { LocalStore } from '@/common/store/LocalStore';
 import { AppEnterPage } from '@/page/login/AppEnterPage';
 import { LoginPage } from '@/page/login/LoginPage';
 import { Toast } from '@/widget/Toast';
+import { app } from '@/platform/app';
 import { act, flush, render, screen, waitFor } from '@/test/render';
 import { MyApp } from './MyApp';
 
@@ -65,5 +66,15 @@ describe('MyApp', () => {
     await waitFor(() => expect(screen.queryByText('命令式对话框')).toBeNull(), { timeout: 3000 });
     expect(screen.queryByText('detail')).toBeNull();
     expect(await LocalStore.get('token')).toBeUndefined();
+  });
+
+  // Last: an ended app stays ended for the rest of this file.
+  it('once ended, says so calmly instead of leaving a blank page', async () => {
+    await startApp();
+    await act(() => app.exit());
+    const ended = screen.getByRole('status', { name: '应用已退出' });
+    expect(ended).toHaveTextContent('明鉴通已退出');
+    expect(ended).toHaveTextContent('您可以关闭此页面');
+    expect(document.querySelector('.route')).toBeNull();
   });
 });

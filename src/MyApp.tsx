@@ -6,6 +6,7 @@ import { NavigatorHost, NavigatorState, attachHistory, navigatorKey } from '@/pl
 import { app } from '@/platform/app';
 import { session } from '@/common/net/session';
 import { debugLog } from '@/common/net/debugLog';
+import { CustomImage } from '@/common/style/CustomImage';
 import { LoadingOverlay, Toast } from '@/widget/Toast';
 import { routeErrorPage } from '@/widget/RouteErrorPage';
 import { AppEnterPage } from '@/page/login/AppEnterPage';
@@ -59,7 +60,7 @@ export function MyApp({ history = true }: { history?: boolean }) {
     };
   }, [nav, history]);
 
-  if (ended) return <div className="app-ended" role="status" aria-label="应用已退出" />;
+  if (ended) return <AppEnded />;
   return (
     <ConfigProvider locale={zhCN}>
       <div className="app-root" style={themeStyle}>
@@ -67,6 +68,17 @@ export function MyApp({ history = true }: { history?: boolean }) {
         <LoadingOverlay />
       </div>
     </ConfigProvider>
+  );
+}
+
+/** What the browser shows once the app has ended: it cannot close its own tab, so it says so calmly. */
+function AppEnded() {
+  return (
+    <div className="app-ended" role="status" aria-label="应用已退出">
+      {CustomImage.assetImage('app_icon.png', { width: 50, height: 50, alt: '' })}
+      <p className="app-ended__title">明鉴通已退出</p>
+      <p className="app-ended__hint">您可以关闭此页面</p>
+    </div>
   );
 }
 

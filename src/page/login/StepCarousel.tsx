@@ -5,7 +5,7 @@ import { CustomImage } from '@/common/style/CustomImage';
 
 export interface StepCarouselProps {
   images: readonly string[];
-  /** Drawn under each picture (the guide's dark backdrop). */
+  /** Drawn under each picture (the guide's dark backdrop); without one the light backdrop shows. */
   backdrop?: string;
   /** The button on the last picture. */
   button: ReactNode;
@@ -14,7 +14,12 @@ export interface StepCarouselProps {
 
 export function StepCarousel({ images, backdrop, button, label }: StepCarouselProps) {
   return (
-    <div className="steps" aria-label={label} aria-roledescription="carousel">
+    // Pale dots would vanish on the light backdrop: only the guide's dark one takes them.
+    <div
+      className={backdrop ? 'steps steps--dark' : 'steps'}
+      aria-label={label}
+      aria-roledescription="carousel"
+    >
       <Swiper
         className="steps__swiper"
         loop={false}

@@ -161,7 +161,7 @@ describe('a row', () => {
     expect(within(absent).getByRole('heading')).toHaveTextContent('--');
   });
 
-  it('shows its tags in order, the former-name mark unless the former name is empty', async () => {
+  it('shows its tags in order, the former-name mark unless the former name is empty, no chip for an empty type or status', async () => {
     servePages(PAGE, () => ({
       total: 3,
       rows: [
@@ -172,7 +172,7 @@ describe('a row', () => {
           type: '有限责任公司',
           status: '存续',
         }),
-        company(2, { oldName: '' }),
+        company(2, { oldName: '', type: '', status: '' }),
         // Absent is not "none": only the empty text hides the mark.
         company(3, { oldName: null }),
       ],

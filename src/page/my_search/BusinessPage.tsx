@@ -148,8 +148,9 @@ function BusinessRow({ row, index, actions }: { row: BusinessInfo; index: number
             <ArrowRight />
           </SmallTag>
         )}
-        {row.type !== undefined && <SmallTag>{row.type}</SmallTag>}
-        {row.status !== undefined && <SmallTag>{row.status}</SmallTag>}
+        {/* An empty type or status would be an empty chip. */}
+        {row.type ? <SmallTag>{row.type}</SmallTag> : null}
+        {row.status ? <SmallTag>{row.status}</SmallTag> : null}
       </div>
       <div className="record-card__facts">
         <Fact label="法定代表人" value={row.name ?? '--'} />

@@ -195,9 +195,20 @@ function ResultList({
   );
 }
 
-function Fact({ label, value, accent }: { label: string; value: string | undefined; accent?: boolean }) {
+/** `code`: the credit code, whose column takes the room its 18 characters need on one line. */
+function Fact({
+  label,
+  value,
+  accent,
+  code,
+}: {
+  label: string;
+  value: string | undefined;
+  accent?: boolean;
+  code?: boolean;
+}) {
   return (
-    <div className="bus-fact">
+    <div className={code ? 'bus-fact bus-fact--code' : 'bus-fact'}>
       <span className="bus-fact__label">{label}</span>
       <span className={accent ? 'bus-fact__value bus-fact__value--accent' : 'bus-fact__value'}>
         {value || '--'}
@@ -231,7 +242,7 @@ function ResultRow({
         <span className="bus-row__facts">
           <Fact label="法定代表人" value={row.name} accent />
           <span className="bus-row__split" />
-          <Fact label="统一社会信用代码" value={row.creditCode} />
+          <Fact label="统一社会信用代码" value={row.creditCode} code />
           <span className="bus-row__split" />
           <Fact label="区域代码" value={row.areaCode} />
         </span>
