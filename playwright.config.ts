@@ -39,8 +39,8 @@ export default defineConfig({
     launchOptions: { executablePath, args },
     trace: 'off',
   },
+  // The network project first: its tests take turns in one worker, which then runs beside the others.
   projects: [
-    { name: 'fake', testIgnore: 'network/**' },
     ...(net.tlsDir
       ? [
           {
@@ -63,6 +63,7 @@ export default defineConfig({
           },
         ]
       : []),
+    { name: 'fake', testIgnore: 'network/**' },
   ],
   webServer: [
     {
