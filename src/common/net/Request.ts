@@ -1,5 +1,6 @@
 // The one road to the remote service: signs each call, sends it, turns the answer or the failure into a
-// NetResult, and reacts to the sign-in-expiry codes.
+// NetResult, and reacts to the sign-in-expiry codes. A call started inside a request scope (a screen's route,
+// see requestScope) is cancelled with it: the fetch is aborted and the result is the cancelled code.
 import { config } from '@/config';
 import { navigatorKey } from '@/platform/navigator';
 import { network } from '@/platform/network';
