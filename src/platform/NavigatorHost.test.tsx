@@ -265,6 +265,17 @@ describe('focus', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('a screen that replaced another gives the focus back to what opened the replaced one', async () => {
+    const { nav } = renderScreen(<Opener name="open" next={() => <Page name="first" />} />);
+    const opener = screen.getByRole('button', { name: 'open' });
+    opener.focus();
+    fireEvent.click(opener);
+    await act(() => nav.replace(<Page name="second" />));
+    expect(document.activeElement).toBe(layerOf('second'));
+    act(() => nav.handleBack());
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('a screen that focuses its own field keeps it', () => {
     function Field() {
       const field = useRef<HTMLInputElement>(null);

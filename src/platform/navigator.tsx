@@ -416,7 +416,7 @@ function RouteLayer({
     <RouteContext.Provider value={ctx}>
       <div
         ref={box}
-        className={sliding ? 'route route--sliding' : 'route'}
+        className="route"
         tabIndex={-1}
         data-route-top={top || undefined}
         hidden={!shown}
@@ -511,7 +511,10 @@ function useRouteFocus(stack: readonly Route[], boxes: Map<number, HTMLElement>)
     if (!previous.some((r) => stack.includes(r)) && stack.length === 1) {
       openers.current.clear();
     } else if (i < 0) {
-      if (active && active !== document.body) openers.current.set(top.id, active);
+      // A screen that replaces another goes back, when it leaves, to what opened the one it replaced.
+      const replaced = previous[previous.length - 1];
+      const opener = replaced && !stack.includes(replaced) ? openers.current.get(replaced.id) : active;
+      if (opener && opener !== document.body) openers.current.set(top.id, opener);
       const free = !active || active === document.body || (inHost(active) && !box?.contains(active));
       if (box && free) box.focus({ preventScroll: true });
     } else {
