@@ -65,6 +65,13 @@ describe('cases within the last year', () => {
       yaxis: [],
     });
     expect(await portrait<unknown[]>('relation', id, [null, null])).toEqual([]);
+    expect(await portrait<Debt>('debt', id, [null, null])).toEqual({
+      claimAmount: 0,
+      claimAxis: [],
+      liabilityAmount: 0,
+      liabilityAxis: [],
+      xaxis: [],
+    });
   });
 
   it('recent cases are filed within the year up to today and none closed after it', () => {
@@ -90,6 +97,28 @@ describe('cases within the last year', () => {
     expect(
       generateCases('100101', '甲', { count: 200, weights: BUSINESS_MIX, recentShare: 0.5 }, ['乙'], now),
     ).toEqual(cases);
+  });
+});
+
+describe('trend labels', () => {
+  it.each([
+    [
+      'a year counts every month of it',
+      [midnight(2025, 6, 15), midnight(2026, 6, 15)],
+      13,
+      '2025.6',
+      '2026.6',
+    ],
+    ['no range counts years', [null, null], undefined, '2017', undefined],
+  ])('%s', async (_, range, months, first, last) => {
+    today('2026-06-15');
+    const trend = await portrait<Trend>('trend', COMPANY_IDS.rich, range as [number | null, number | null], {
+      caseCategory: 'ALL',
+    });
+    if (months !== undefined) expect(trend.xaxis).toHaveLength(months);
+    expect(trend.xaxis[0]).toBe(first);
+    if (last !== undefined) expect(trend.xaxis.at(-1)).toBe(last);
+    expect(trend.yaxis).toHaveLength(trend.xaxis.length);
   });
 });
 

@@ -134,8 +134,14 @@ export const businessHandlers = [
     { caseCategory: { oneOf: CATEGORIES } },
     (cases, b) => analyzeChart(cases.filter((k) => ofCategory(k, text(b.caseCategory)))),
   ),
-  portrait('/api/check-enterprise/get/portrait/trend', { caseCategory: { oneOf: CATEGORIES } }, (cases, b) =>
-    trendChart(cases.filter((k) => ofCategory(k, text(b.caseCategory)))),
+  portrait(
+    '/api/check-enterprise/get/portrait/trend',
+    { caseCategory: { oneOf: CATEGORIES } },
+    (cases, b, range) =>
+      trendChart(
+        cases.filter((k) => ofCategory(k, text(b.caseCategory))),
+        range,
+      ),
   ),
   portrait('/api/check-enterprise/get/portrait/debt', {}, (cases, _, range) =>
     debtChart(cases, range.endTime),

@@ -73,7 +73,12 @@ function RelationTree({ trees, onSelect }: { trees: readonly Customer[]; onSelec
 
   return (
     <div ref={box} className="my-custom__viewer">
-      <PanZoomView contentHeight={treeChartHeight(trees, viewHeight)} dragged={dragged} label="市场关系图谱">
+      <PanZoomView
+        contentHeight={treeChartHeight(trees, viewHeight)}
+        dragged={dragged}
+        centred
+        label="市场关系图谱"
+      >
         <ChartView option={option} onClick={onClick} gestures="all" label="客户与供应商关系树" />
       </PanZoomView>
     </div>

@@ -1,7 +1,15 @@
 // A viewer that pinch-zooms and drags its content, which is as wide as the viewer and `contentHeight` high.
 // It keeps every touch for itself (the page behind neither scrolls nor zooms). A drag is not a tap: `dragged`
 // tells the content, until the next touch begins, that the touch which just ended moved it.
-import { useCallback, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import './PanZoomView.css';
 
 export interface PanZoomTransform {
@@ -43,12 +51,15 @@ export function PanZoomView({
   contentHeight,
   label,
   dragged,
+  centred = false,
 }: {
   children: ReactNode;
   contentHeight: number;
   label?: string;
   /** Set while the current (or last) touch drags or pinches. */
   dragged: RefObject<boolean>;
+  /** Opens on the middle of a content taller than the viewer (until the first touch moves it). */
+  centred?: boolean;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const [t, setT] = useState<PanZoomTransform>({ x: 0, y: 0, scale: 1 });
@@ -56,6 +67,14 @@ export function PanZoomView({
   current.current = t;
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const gesture = useRef<Gesture | undefined>(undefined);
+  const touched = useRef(false);
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!centred || touched.current || !el) return;
+    const view = { width: el.clientWidth, height: el.clientHeight };
+    setT(clampTransform({ x: 0, y: (view.height - contentHeight) / 2, scale: 1 }, view, contentHeight));
+  }, [centred, contentHeight]);
 
   const restart = useCallback(() => {
     const pts = [...pointers.current.values()];
@@ -96,6 +115,7 @@ export function PanZoomView({
       dragged.current = true;
     }
     if (!dragged.current) return;
+    touched.current = true;
     const scale = g.spread > 0 && spread > 0 ? g.start.scale * (spread / g.spread) : g.start.scale;
     // The content point under the fingers' first midpoint stays under their midpoint.
     const s = Math.min(MAX_SCALE, Math.max(MIN_SCALE, scale));

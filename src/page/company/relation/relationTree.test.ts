@@ -40,6 +40,12 @@ describe('node labels', () => {
       ['一二三四五六七八九十', '一二三四五六七八九十', '一二三'],
     ],
     ['emoji count as one', '🏭🚀😀一二三四五六七八', ['🏭🚀😀一二三四五六七', '八']],
+    ['thirty characters', '一'.repeat(30), ['一'.repeat(10), '一'.repeat(10), '一'.repeat(10)]],
+    [
+      'a longer name ends in "…"',
+      '一'.repeat(25) + '二'.repeat(6),
+      ['一'.repeat(10), '一'.repeat(10), `${'一'.repeat(5)}${'二'.repeat(4)}…`],
+    ],
     ['no name', '', []],
   ])('%s', (_, name, lines) => {
     expect(nodeLines(name)).toEqual(lines);
@@ -174,24 +180,22 @@ describe('a tap on a node', () => {
 });
 
 describe('treeChartHeight', () => {
+  const many = (count: number, name: string) => [
+    node('1', '根', [
+      node(
+        undefined,
+        '客户',
+        Array.from({ length: count }, (_, i) => node(String(i), name, [])),
+      ),
+    ]),
+  ];
   it.each([
     ['no tree', [], 600],
     ['a root alone', [node('1', '根', [])], 600],
-    // The companies open folded: the one with a node below it counts as a leaf (7 lines, 5 leaves).
+    // The companies open folded: the one with a node below it counts as a leaf (5 leaves of up to 2 lines).
     ['the expected tree', TREE, 600],
-    [
-      'forty companies of two lines each',
-      [
-        node('1', '根', [
-          node(
-            undefined,
-            '客户',
-            Array.from({ length: 40 }, (_, i) => node(String(i), '一'.repeat(12), [])),
-          ),
-        ]),
-      ],
-      Math.ceil((15 * 80 + 18 * 40) / 0.68),
-    ],
+    ['forty companies of two lines', many(40, '一'.repeat(12)), Math.ceil((40 * (15 * 2 + 18)) / 0.68)],
+    ['forty companies of very long names', many(40, '一'.repeat(99)), Math.ceil((40 * (15 * 3 + 18)) / 0.68)],
   ])('%s', (_, trees, height) => {
     expect(treeChartHeight(trees, 600)).toBe(height);
   });

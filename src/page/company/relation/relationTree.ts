@@ -4,13 +4,22 @@ import type { Customer } from '@/common/model';
 
 /** Label lines are at most this many characters long. */
 export const LINE_LENGTH = 10;
+/** A label shows at most this many lines; the bar above the tree shows a tapped name in full. */
+export const MAX_LINES = 3;
 
-/** The name cut, from its start, into lines of at most ten characters (an emoji is one character). */
+/**
+ * The name cut, from its start, into lines of at most ten characters (an emoji is one character); a name
+ * longer than three lines ends its third line with "…".
+ */
 export function nodeLines(name: string): string[] {
   const chars = Array.from(name);
   const lines: string[] = [];
   for (let i = 0; i < chars.length; i += LINE_LENGTH) lines.push(chars.slice(i, i + LINE_LENGTH).join(''));
-  return lines;
+  if (lines.length <= MAX_LINES) return lines;
+  const last = Array.from(lines[MAX_LINES - 1])
+    .slice(0, LINE_LENGTH - 1)
+    .join('');
+  return [...lines.slice(0, MAX_LINES - 1), `${last}…`];
 }
 
 // One function for every option, so that options of equal trees compare equal.
@@ -114,21 +123,21 @@ const LEAF_PX = 18;
 const TREE_SHARE = 0.68;
 
 /**
- * How tall the chart must be for the drawn leaves (the chart opens with the companies folded) to stack
- * without their labels overlapping; at least `viewHeight`.
+ * How tall the chart must be for the drawn leaves (the chart opens with the companies folded) not to overlap:
+ * the tree spaces its leaves evenly, so each gets the room of the tallest label. At least `viewHeight`.
  */
 export function treeChartHeight(trees: readonly Customer[], viewHeight: number): number {
   const root = trees[0];
   if (!root) return viewHeight;
-  let lines = 0;
   let leaves = 0;
+  let lines = 1;
   const walk = (c: Customer, depth: number) => {
     const kids = c.children ?? [];
     if (kids.length === 0 || depth === 2) {
       leaves += 1;
-      lines += Math.max(1, nodeLines(c.name ?? '').length);
+      lines = Math.max(lines, nodeLines(c.name ?? '').length);
     } else kids.forEach((k) => walk(k, depth + 1));
   };
   walk(root, 0);
-  return Math.max(viewHeight, Math.ceil((LINE_PX * lines + LEAF_PX * leaves) / TREE_SHARE));
+  return Math.max(viewHeight, Math.ceil((leaves * (LINE_PX * lines + LEAF_PX)) / TREE_SHARE));
 }

@@ -1,0 +1,314 @@
+import type { Page, Request } from '@playwright/test';
+import { init, use as registerParts } from 'echarts/core';
+import { TreeChart } from 'echarts/charts';
+import { SVGRenderer } from 'echarts/renderers';
+import { COMPANY_IDS, CROWD_IDS, companyById } from '../mock/fixtures/companies';
+import { relationTreeOption } from '../src/page/company/relation/relationTree';
+import { test, expect } from './support/guard';
+import { overlay, shot as saveShot, startSignedIn, toasts, top, touchDrag } from './support/session';
+
+// The judicial portraits of a company and the user's relation tree, on the fake service at phone size: six
+// portraits for the default range, a new range, a chip, and a tap in the tree that opens a company's brief.
+
+registerParts([TreeChart, SVGRenderer]);
+
+const NAME = '明鉴示例科技有限公司';
+const PORTRAIT = '/api/check-enterprise/get/portrait/';
+const ORDER = ['debt', 'trend', 'analyze', 'amount', 'relation', 'area'];
+const SECTIONS = ['涉诉债务&债权趋势图', '案件走势图', '案件分析', '诉讼标的额', '涉诉关系', '地域分布图'];
+
+const shot = (page: Page, name: string) => saveShot(page, `charts-${name}`);
+const heading = (page: Page, name: string) => top(page).getByRole('heading', { name, exact: true });
+const section = (page: Page, name: string) => top(page).getByRole('region', { name, exact: true });
+
+async function quiet(page: Page) {
+  await expect(top(page)).not.toHaveAttribute('data-sliding');
+  await expect(overlay(page)).toHaveCount(0);
+}
+
+/** Every portrait request from now on, in the order sent. */
+function portraitRequests(page: Page) {
+  const sent: Request[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(PORTRAIT)) sent.push(r);
+  });
+  return {
+    sent,
+    kinds: () => sent.map((r) => r.url().split(PORTRAIT)[1]),
+    bodies: () => sent.map((r) => r.postDataJSON() as Record<string, unknown>),
+    clear: () => void sent.splice(0),
+  };
+}
+
+const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+
+/** Workbench → company search → the sample company's brief → its portraits. */
+async function openPortraits(page: Page) {
+  await startSignedIn(page);
+  await page.locator('.home').getByRole('button', { name: '请输入企业/个人信息进行查询' }).click();
+  await top(page).getByRole('tab', { name: '查企业' }).click();
+  const company = top(page).getByRole('tabpanel', { name: '查企业' });
+  await company.getByRole('textbox', { name: '请输入企业名称' }).fill(NAME);
+  await company.getByRole('button', { name: '搜索', exact: true }).click();
+  await top(page).locator('.bus-row').filter({ hasText: NAME }).click();
+  await expect(heading(page, NAME)).toBeVisible();
+  await top(page).getByRole('button', { name: '企业画像' }).click();
+  await expect(heading(page, '企业画像')).toBeVisible();
+}
+
+test('the portraits of a company: six sections for the last year, a new range, a chip', async ({ page }) => {
+  test.setTimeout(60_000);
+  const wire = portraitRequests(page);
+  await openPortraits(page);
+  for (const name of SECTIONS) await expect(section(page, name)).toBeVisible();
+  await expect(section(page, '涉诉关系').getByRole('listitem').first()).toBeVisible();
+  await quiet(page);
+
+  // Six requests, in order, for the same day a year back to today (local midnights).
+  expect(wire.kinds()).toEqual(ORDER);
+  const today = new Date();
+  const start = midnight(new Date(today.getFullYear() - 1, today.getMonth(), today.getDate()));
+  for (const body of wire.bodies()) {
+    expect(body).toMatchObject({ id: 100107, startTime: start, endTime: midnight(today) });
+  }
+  expect(wire.bodies()[1].caseCategory).toBe('ALL');
+  expect(wire.bodies()[2].caseCategory).toBe('ALL');
+  expect(wire.bodies()[3].caseState).toBe('ALL');
+
+  // Every section drew its chart or rows, and the cards their totals.
+  const debt = section(page, '涉诉债务&债权趋势图');
+  await expect(debt.getByText('债务总额')).toBeVisible();
+  await expect(debt.getByText(/^\d+(\.\d+)?万元$/).first()).toBeVisible();
+  await expect(debt.locator('canvas')).toHaveCount(1);
+  await expect(section(page, '案件走势图').locator('canvas')).toHaveCount(1);
+  await expect(section(page, '案件分析').locator('canvas')).toHaveCount(2);
+  await expect(section(page, '诉讼标的额').locator('canvas')).toHaveCount(1);
+  await expect(section(page, '地域分布图').locator('canvas')).toHaveCount(1);
+  await shot(page, '01-portraits');
+  await scrollTo(page, '案件走势图');
+  await shot(page, '02-trend');
+  await scrollTo(page, '案件分析');
+  await shot(page, '03-analysis');
+  await scrollTo(page, '涉诉关系');
+  await shot(page, '04-relations');
+  await scrollTo(page, '地域分布图');
+  await shot(page, '05-regions');
+
+  // A new range from the panel: 1 January of last year to 1 June of this year.
+  wire.clear();
+  await top(page).getByRole('button', { name: '筛选时间' }).click();
+  const panel = page.getByRole('dialog');
+  await expect(panel.getByRole('button', { name: '确定' })).toBeVisible();
+  await shot(page, '06-range-panel');
+  await panel.getByRole('button', { name: '重置' }).click();
+  await expect(panel.getByRole('button', { name: '开始日期' })).toBeVisible();
+  await expect(panel.getByRole('button', { name: '结束日期' })).toBeVisible();
+  // One day alone is no range.
+  await panel.getByRole('button', { name: '开始日期' }).click();
+  await pickDate(page, today.getFullYear() - 1, 1, 1);
+  await panel.getByRole('button', { name: '确定' }).click();
+  await expect(toasts(page).filter({ hasText: '请选择正确的日期' })).toBeVisible();
+  expect(wire.sent).toHaveLength(0);
+  await panel.getByRole('button', { name: '结束日期' }).click();
+  await pickDate(page, today.getFullYear(), 6, 1);
+  const startText = `${today.getFullYear() - 1}-01-01`;
+  const endText = `${today.getFullYear()}-06-01`;
+  await expect(panel.getByRole('button', { name: startText })).toBeVisible();
+  await expect(panel.getByRole('button', { name: endText })).toBeVisible();
+  await shot(page, '07-range-picked');
+  await panel.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect.poll(() => wire.sent.length).toBe(6);
+  await quiet(page);
+  expect(wire.kinds()).toEqual(ORDER);
+  for (const body of wire.bodies()) {
+    expect(body).toMatchObject({
+      startTime: new Date(today.getFullYear() - 1, 0, 1).getTime(),
+      endTime: new Date(today.getFullYear(), 5, 1).getTime(),
+    });
+  }
+
+  // "执行" in the trend strip reloads the trend alone, with the new range.
+  wire.clear();
+  const trend = section(page, '案件走势图');
+  await trend.getByRole('tab', { name: '执行' }).click();
+  await expect(trend.getByRole('tab', { name: '执行' })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => wire.kinds()).toEqual(['trend']);
+  expect(wire.bodies()[0]).toMatchObject({
+    caseCategory: 'IMPLEMENT',
+    endTime: new Date(today.getFullYear(), 5, 1).getTime(),
+  });
+  await quiet(page);
+  await expect(section(page, '案件分析').getByRole('tab', { name: '全部' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await page.waitForTimeout(300);
+  expect(wire.kinds()).toEqual(['trend']);
+
+  // The info icon explains the debt figures.
+  await debt.getByRole('button', { name: '说明' }).click();
+  await expect(debt.getByRole('tooltip')).toHaveText('已结案状态案件');
+});
+
+/** Picks a day in the open date picker, moving each wheel (year, month, day) one step at a time. */
+async function pickDate(page: Page, year: number, month: number, day: number) {
+  const picker = page.locator('.adm-picker');
+  await expect(picker).toBeVisible();
+  const columns = picker.locator('.adm-picker-view-column');
+  for (const [i, want] of [year, month, day].entries()) {
+    const column = columns.nth(i);
+    for (let step = 0; step < 40; step++) {
+      const now = Number(await column.locator('[data-selected="true"]').innerText());
+      if (now === want) break;
+      // The wheel's own buttons for assistive technology: one item up or down.
+      const button = column.getByRole('button', { name: now > want ? /^选择上一项/ : /^选择下一项/ });
+      await button.dispatchEvent('click');
+      await expect(column.locator('[data-selected="true"]')).toHaveText(String(now + Math.sign(want - now)));
+    }
+  }
+  await picker.getByText('确定', { exact: true }).click();
+  await expect(picker).toBeHidden();
+}
+
+/** Scrolls the portraits so that the section is at the top of the screen. */
+async function scrollTo(page: Page, name: string) {
+  await section(page, name).evaluate((el) => {
+    const scroller = el.closest('.portraits-page__scroll')!;
+    scroller.scrollTop = (el as HTMLElement).offsetTop;
+  });
+  await page.waitForTimeout(100);
+}
+
+// ---- the relation tree ------------------------------------------------------------------------------------
+
+/** The tree the fake draws for the demo organisation, as the screen receives it. */
+function demoTree() {
+  const node = (id: string) => ({ id, name: companyById(id)!.enterpriseName, children: [] });
+  return [
+    {
+      id: COMPANY_IDS.ownOrg,
+      name: '青禾数据科技有限公司',
+      children: [
+        { id: undefined, name: '客户', children: [COMPANY_IDS.rich, ...CROWD_IDS.slice(2, 18)].map(node) },
+        {
+          id: undefined,
+          name: '供应商',
+          children: [
+            COMPANY_IDS.moderate,
+            COMPANY_IDS.heavy,
+            ...CROWD_IDS.slice(28, 32),
+            COMPANY_IDS.hostile,
+          ].map(node),
+        },
+      ],
+    },
+  ];
+}
+
+/** Where the chart draws the node of `id`, laid out as ECharts lays it out in a box of that size. */
+function nodePoint(id: string, width: number, height: number) {
+  const chart = init(null, undefined, { renderer: 'svg', ssr: true, width, height });
+  chart.setOption(relationTreeOption(demoTree()));
+  const series = (
+    chart as unknown as {
+      getModel(): {
+        getSeriesByIndex(i: number): {
+          layoutInfo: { x: number; y: number };
+          getData(): {
+            count(): number;
+            getRawDataItem(i: number): { id: string | null };
+            getItemLayout(i: number): { x: number; y: number };
+          };
+        };
+      };
+    }
+  )
+    .getModel()
+    .getSeriesByIndex(0);
+  const data = series.getData();
+  // Node places are within the tree's box (left 30%, top 10% of the chart).
+  const origin = series.layoutInfo;
+  for (let i = 0; i < data.count(); i++) {
+    if (data.getRawDataItem(i)?.id === id) {
+      const { x, y } = data.getItemLayout(i);
+      chart.dispose();
+      return { x: origin.x + x, y: origin.y + y };
+    }
+  }
+  throw new Error(`no node ${id}`);
+}
+
+/** Drags the tree until the node is in view, then taps it. */
+async function tapNode(page: Page, id: string) {
+  const chart = top(page).getByRole('img', { name: '客户与供应商关系树' });
+  const view = (await top(page).getByRole('group', { name: '市场关系图谱' }).boundingBox())!;
+  const where = async () => {
+    const box = (await chart.boundingBox())!;
+    const p = nodePoint(id, box.width, box.height);
+    return { x: box.x + p.x, y: box.y + p.y };
+  };
+  let p = await where();
+  const middle = view.y + view.height / 2;
+  if (p.y < view.y + 60 || p.y > view.y + view.height - 60) {
+    // A drag is no tap: nothing is selected by it.
+    await touchDrag(page, { x: 60, y: middle }, { x: 60, y: middle + (middle - p.y) }, 10);
+    await page.waitForTimeout(100);
+    p = await where();
+  }
+  await page.touchscreen.tap(p.x, p.y);
+}
+
+test('the relation tree: a tapped company shows in the bar, which opens its brief', async ({ page }) => {
+  test.setTimeout(60_000);
+  await startSignedIn(page);
+  await page
+    .locator('.home')
+    .getByRole('button', { name: /^关系图谱/ })
+    .click();
+  await expect(heading(page, '市场关系图谱')).toBeVisible();
+  const chart = top(page).getByRole('img', { name: '客户与供应商关系树' });
+  await expect(chart.locator('canvas')).toHaveCount(1);
+  await quiet(page);
+  await page.waitForTimeout(900); // the tree's entry animation
+  await shot(page, '10-tree');
+  // The chart keeps every gesture: the page neither scrolls nor zooms under it.
+  expect(await chart.evaluate((el) => getComputedStyle(el).touchAction)).toBe('none');
+
+  const rich = companyById(COMPANY_IDS.rich)!.enterpriseName;
+  await tapNode(page, COMPANY_IDS.rich);
+  await shot(page, '11-tree-dragged');
+  const bar = top(page).getByRole('button', { name: rich });
+  await expect(bar).toBeVisible();
+  await shot(page, '12-tree-bar');
+  await bar.click();
+  await expect(heading(page, '企业')).toBeVisible();
+  await expect(heading(page, rich)).toBeVisible();
+});
+
+test('a company without cases shows the empty portraits', async ({ page }) => {
+  test.setTimeout(60_000);
+  // A customer of the demo organisation whose fixture has no cases.
+  const quietId = CROWD_IDS[5];
+  const name = companyById(quietId)!.enterpriseName;
+  await startSignedIn(page);
+  await page
+    .locator('.home')
+    .getByRole('button', { name: /^关系图谱/ })
+    .click();
+  const chart = top(page).getByRole('img', { name: '客户与供应商关系树' });
+  await expect(chart.locator('canvas')).toHaveCount(1);
+  await quiet(page);
+  await page.waitForTimeout(900);
+  await tapNode(page, quietId);
+  await top(page).getByRole('button', { name }).click();
+  await expect(heading(page, name)).toBeVisible();
+  await top(page).getByRole('button', { name: '企业画像' }).click();
+  await expect(heading(page, '企业画像')).toBeVisible();
+  await quiet(page);
+  const debt = section(page, '涉诉债务&债权趋势图');
+  await expect(debt.getByText('0.0万元')).toHaveCount(2);
+  await expect(section(page, '涉诉关系').getByRole('img', { name: '暂无数据' })).toBeVisible();
+  await expect(section(page, '案件走势图').getByRole('img', { name: '暂无数据' })).toHaveCount(2);
+  await shot(page, '13-portraits-empty');
+});
