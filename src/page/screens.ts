@@ -57,10 +57,19 @@ export const MyJudicialRecordsPage = lazyScreen(() =>
   import('./my/MyJudicialRecordsPage').then((m) => m.MyJudicialRecordsPage),
 );
 export const MySearchPage = lazyScreen(() => import('./my_search/MySearchPage').then((m) => m.MySearchPage));
+export const MyAttentionPage = lazyScreen(() =>
+  import('./my_search/MyAttentionPage').then((m) => m.MyAttentionPage),
+);
+export const MyMsgPage = lazyScreen(() => import('./message/MyMsgPage').then((m) => m.MyMsgPage));
 
 export const SetUpPage = lazyScreen(() => import('./user/SetUpPage').then((m) => m.SetUpPage));
 export const UserManagement = lazyScreen(() => import('./user/UserManagement').then((m) => m.UserManagement));
 export const EditInfoPage = lazyScreen(() => import('./user/EditInfoPage').then((m) => m.EditInfoPage));
+export const AddInformationPage = lazyScreen(() =>
+  import('./user/AddInformationPage').then((m) => m.AddInformationPage),
+);
+export const BusManagement = lazyScreen(() => import('./user/BusManagement').then((m) => m.BusManagement));
+export const FeedbackPage = lazyScreen(() => import('./user/FeedbackPage').then((m) => m.FeedbackPage));
 
 export const BusinessSearchPage = lazyScreen(() =>
   import('./search/BusinessSearchPage').then((m) => m.BusinessSearchPage),
