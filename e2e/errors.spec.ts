@@ -9,7 +9,8 @@ import { routes, startSignedIn, top } from './support/session';
 const FAILURE = '法条索引绘制失败';
 
 async function lawIndexThrows(page: Page) {
-  await page.route(/\/assets\/LawPage-[\w-]+\.js$/, (r) =>
+  // On the context: once the fake's service worker controls the page, the chunk comes through the worker.
+  await page.context().route(/\/assets\/LawPage-[\w-]+\.js$/, (r) =>
     r.fulfill({
       contentType: 'text/javascript',
       body: `export function LawPage() { throw new Error(${JSON.stringify(FAILURE)}); }`,
