@@ -1,16 +1,11 @@
 import type { Page, Request } from '@playwright/test';
-import { init, use as registerParts } from 'echarts/core';
-import { TreeChart } from 'echarts/charts';
-import { SVGRenderer } from 'echarts/renderers';
 import { COMPANY_IDS, CROWD_IDS, companyById } from '../mock/fixtures/companies';
-import { relationTreeOption } from '../src/page/company/relation/relationTree';
 import { test, expect } from './support/guard';
-import { overlay, shot as saveShot, startSignedIn, toasts, top, touchDrag } from './support/session';
+import { overlay, shot as saveShot, startSignedIn, toasts, top } from './support/session';
+import { openTree, tapNode, treeChart } from './support/tree';
 
 // The judicial portraits of a company and the user's relation tree, on the fake service at phone size: six
 // portraits for the default range, a new range, a chip, and a tap in the tree that opens a company's brief.
-
-registerParts([TreeChart, SVGRenderer]);
 
 const NAME = '明鉴示例科技有限公司';
 const PORTRAIT = '/api/check-enterprise/get/portrait/';
@@ -182,98 +177,13 @@ async function scrollTo(page: Page, name: string) {
 
 // ---- the relation tree ------------------------------------------------------------------------------------
 
-/** The tree the fake draws for the demo organisation, as the screen receives it. */
-function demoTree() {
-  const node = (id: string) => ({ id, name: companyById(id)!.enterpriseName, children: [] });
-  return [
-    {
-      id: COMPANY_IDS.ownOrg,
-      name: '青禾数据科技有限公司',
-      children: [
-        { id: undefined, name: '客户', children: [COMPANY_IDS.rich, ...CROWD_IDS.slice(2, 18)].map(node) },
-        {
-          id: undefined,
-          name: '供应商',
-          children: [
-            COMPANY_IDS.moderate,
-            COMPANY_IDS.heavy,
-            ...CROWD_IDS.slice(28, 32),
-            COMPANY_IDS.hostile,
-          ].map(node),
-        },
-      ],
-    },
-  ];
-}
-
-/** Where the chart draws the node of `id`, laid out as ECharts lays it out in a box of that size. */
-function nodePoint(id: string, width: number, height: number) {
-  const chart = init(null, undefined, { renderer: 'svg', ssr: true, width, height });
-  chart.setOption(relationTreeOption(demoTree()));
-  const series = (
-    chart as unknown as {
-      getModel(): {
-        getSeriesByIndex(i: number): {
-          layoutInfo: { x: number; y: number };
-          getData(): {
-            count(): number;
-            getRawDataItem(i: number): { id: string | null };
-            getItemLayout(i: number): { x: number; y: number };
-          };
-        };
-      };
-    }
-  )
-    .getModel()
-    .getSeriesByIndex(0);
-  const data = series.getData();
-  // Node places are within the tree's box (left 30%, top 10% of the chart).
-  const origin = series.layoutInfo;
-  for (let i = 0; i < data.count(); i++) {
-    if (data.getRawDataItem(i)?.id === id) {
-      const { x, y } = data.getItemLayout(i);
-      chart.dispose();
-      return { x: origin.x + x, y: origin.y + y };
-    }
-  }
-  throw new Error(`no node ${id}`);
-}
-
-/** Drags the tree until the node is in view, then taps it. */
-async function tapNode(page: Page, id: string) {
-  const chart = top(page).getByRole('img', { name: '客户与供应商关系树' });
-  const view = (await top(page).getByRole('group', { name: '市场关系图谱' }).boundingBox())!;
-  const where = async () => {
-    const box = (await chart.boundingBox())!;
-    const p = nodePoint(id, box.width, box.height);
-    return { x: box.x + p.x, y: box.y + p.y };
-  };
-  let p = await where();
-  const middle = view.y + view.height / 2;
-  if (p.y < view.y + 60 || p.y > view.y + view.height - 60) {
-    // A drag is no tap: nothing is selected by it.
-    await touchDrag(page, { x: 60, y: middle }, { x: 60, y: middle + (middle - p.y) }, 10);
-    await page.waitForTimeout(100);
-    p = await where();
-  }
-  await page.touchscreen.tap(p.x, p.y);
-}
-
 test('the relation tree: a tapped company shows in the bar, which opens its brief', async ({ page }) => {
   test.setTimeout(60_000);
   await startSignedIn(page);
-  await page
-    .locator('.home')
-    .getByRole('button', { name: /^关系图谱/ })
-    .click();
-  await expect(heading(page, '市场关系图谱')).toBeVisible();
-  const chart = top(page).getByRole('img', { name: '客户与供应商关系树' });
-  await expect(chart.locator('canvas')).toHaveCount(1);
-  await quiet(page);
-  await page.waitForTimeout(900); // the tree's entry animation
+  await openTree(page);
   await shot(page, '10-tree');
   // The chart keeps every gesture: the page neither scrolls nor zooms under it.
-  expect(await chart.evaluate((el) => getComputedStyle(el).touchAction)).toBe('none');
+  expect(await treeChart(page).evaluate((el) => getComputedStyle(el).touchAction)).toBe('none');
 
   const rich = companyById(COMPANY_IDS.rich)!.enterpriseName;
   await tapNode(page, COMPANY_IDS.rich);
@@ -292,14 +202,7 @@ test('a company without cases shows the empty portraits', async ({ page }) => {
   const quietId = CROWD_IDS[5];
   const name = companyById(quietId)!.enterpriseName;
   await startSignedIn(page);
-  await page
-    .locator('.home')
-    .getByRole('button', { name: /^关系图谱/ })
-    .click();
-  const chart = top(page).getByRole('img', { name: '客户与供应商关系树' });
-  await expect(chart.locator('canvas')).toHaveCount(1);
-  await quiet(page);
-  await page.waitForTimeout(900);
+  await openTree(page);
   await tapNode(page, quietId);
   await top(page).getByRole('button', { name }).click();
   await expect(heading(page, name)).toBeVisible();

@@ -45,6 +45,11 @@ const P = {
   authUpload: '/api/check-enterprise/upload/authorized-file',
   download: '/api/file/download',
   agreementPdf: '/resource/xy.pdf',
+  portraitDebt: '/api/check-enterprise/get/portrait/debt',
+  portraitTrend: '/api/check-enterprise/get/portrait/trend',
+  portraitAmount: '/api/check-enterprise/get/portrait/amount',
+  portraitArea: '/api/check-enterprise/get/portrait/area',
+  atlas: '/api/check-enterprise/get/atlas',
 } as const;
 
 /** Authorised (a sample) in the fake's company records and history. */
@@ -679,6 +684,98 @@ const confirmDialog: Journey = {
   ],
 };
 
+const portraitSection = (page: Page, name: string) => top(page).getByRole('region', { name, exact: true });
+
+async function openPortraits(page: Page) {
+  await top(page).getByRole('button', { name: '企业画像' }).click();
+  await expect(heading(page, '企业画像')).toBeVisible();
+  await expect(portraitSection(page, '地域分布图').locator('canvas')).toHaveCount(1);
+  await idle(page);
+}
+
+const companyPortraits: Journey = {
+  name: 'company portraits (CompanyPortriaitsPage)',
+  async open(page) {
+    await startSignedIn(page);
+    await openSearch(page);
+    await switchTab(page, '查企业');
+    await idle(page);
+    await historyRows(panel(page, '查企业')).filter({ hasText: AUTHORISED_COMPANY }).click();
+    await expect(heading(page, AUTHORISED_COMPANY)).toBeVisible();
+    await openPortraits(page);
+  },
+  probes: [
+    {
+      name: 'a trend chip',
+      paths: [P.portraitTrend],
+      act: (page) => portraitSection(page, '案件走势图').getByRole('tab', { name: '民事' }).click(),
+      // The section keeps the chart it had.
+      kept: async (page) => expect(portraitSection(page, '案件走势图').locator('canvas')).toHaveCount(1),
+    },
+    {
+      name: 'a case-state chip',
+      paths: [P.portraitAmount],
+      act: (page) => portraitSection(page, '诉讼标的额').getByRole('tab', { name: '已结案' }).click(),
+      // The amounts take a value of any JSON type: a bent one is drawn (as a number, or as nothing).
+      shows: { badRecord: 'silent' },
+      kept: async (page) => expect(portraitSection(page, '诉讼标的额').locator('canvas')).toHaveCount(1),
+    },
+    {
+      name: 'the debts of a new range (the other five load)',
+      paths: [P.portraitDebt],
+      async act(page) {
+        await top(page).getByRole('button', { name: '筛选时间' }).click();
+        await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+      },
+      kept: async (page) => {
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        const debt = portraitSection(page, '涉诉债务&债权趋势图');
+        await expect(debt.getByText('债务总额')).toBeVisible();
+        await expect(debt.locator('canvas')).toHaveCount(1);
+      },
+    },
+    {
+      name: 'the regions on opening',
+      paths: [P.portraitArea],
+      async act(page) {
+        await backTo(page, (p) => heading(p, AUTHORISED_COMPANY));
+        await top(page).getByRole('button', { name: '企业画像' }).click();
+      },
+      // Until its first answer the section shows its empty image; the other sections load.
+      kept: async (page) => {
+        await expect(
+          portraitSection(page, '地域分布图').getByRole('img', { name: '暂无数据' }),
+        ).toBeVisible();
+        await expect(portraitSection(page, '案件走势图').locator('canvas')).toHaveCount(1);
+      },
+    },
+  ],
+};
+
+const relationTree: Journey = {
+  name: 'relation tree (RelationshipPage)',
+  async open(page) {
+    await startSignedIn(page);
+    await tapEntry(page, '关系图谱');
+    await expect(top(page).getByRole('img', { name: '客户与供应商关系树' })).toBeVisible();
+    await idle(page);
+    await backTo(page, home);
+  },
+  probes: [
+    {
+      name: 'the tree',
+      paths: [P.atlas],
+      act: (page) => tapEntry(page, '关系图谱'),
+      kept: async (page) => {
+        await expect(heading(page, '市场关系图谱')).toBeVisible();
+        await expect(top(page).getByRole('img', { name: '暂无数据' })).toBeVisible();
+        await expect(top(page).getByRole('img', { name: '客户与供应商关系树' })).toHaveCount(0);
+      },
+      after: (page) => backTo(page, home),
+    },
+  ],
+};
+
 test.use({ actionTimeout: 10_000 });
 
 const JOURNEYS: Journey[] = [
@@ -693,6 +790,8 @@ const JOURNEYS: Journey[] = [
   personConsent,
   companyConsent,
   personSummary,
+  companyPortraits,
+  relationTree,
 ];
 
 for (const journey of JOURNEYS) {

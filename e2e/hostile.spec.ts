@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { HOSTILE_NAME, HOSTILE_PERSON_NAME, MARKUP } from '../mock/fixtures/hostile';
+import { COMPANY_IDS } from '../mock/fixtures/companies';
 import { test, expect } from './support/guard';
 import { startSignedIn, top } from './support/session';
+import { openTree, tapNode } from './support/tree';
 
 // Names from the service that try to break a screen (markup, emoji, great length, empty values) are shown as
 // plain text, run nothing, and leave the layout within the phone's width.
@@ -86,4 +88,38 @@ test('the record lists and the person summary show hostile names as text', async
   const summary = top(page).locator('.person-detail__top, main').first();
   await plainAndInside(page, summary, MARKUP);
   await staysInside(summary, top(page).getByRole('button', { name: '报告查看' }));
+});
+
+test('the portraits and the relation tree show hostile names as text', async ({ page }) => {
+  test.setTimeout(60_000);
+  await startSignedIn(page);
+  // The sample company has the hostile company among its counterparts in litigation.
+  await home(page).getByRole('button', { name: '请输入企业/个人信息进行查询' }).click();
+  await top(page).getByRole('tab', { name: '查企业' }).click();
+  const search = top(page).getByRole('tabpanel', { name: '查企业' });
+  await search.getByRole('textbox', { name: '请输入企业名称' }).fill('明鉴示例科技有限公司');
+  await search.getByRole('button', { name: '搜索', exact: true }).click();
+  await top(page).locator('.bus-row').filter({ hasText: '明鉴示例科技有限公司' }).click();
+  await top(page).getByRole('button', { name: '企业画像' }).click();
+  const relations = top(page).getByRole('region', { name: '涉诉关系', exact: true });
+  const row = relations.getByRole('listitem').filter({ hasText: MARKUP });
+  await expect(row).toHaveCount(1);
+  await plainAndInside(page, row, MARKUP);
+  // Its case count still shows beside the long name.
+  await staysInside(row, row.getByText(/^\d+件$/));
+  for (let i = 0; i < 6 && !(await home(page).isVisible()); i++) {
+    await page.goBack();
+    await page.waitForTimeout(150);
+  }
+  await expect(home(page)).toBeVisible();
+
+  // In the tree it is a supplier: a tap puts its whole name in the bar, which keeps its arrow on screen.
+  await openTree(page);
+  await tapNode(page, COMPANY_IDS.hostile);
+  const bar = top(page).getByRole('button', { name: HOSTILE_NAME });
+  await plainAndInside(page, bar, MARKUP);
+  await staysInside(bar, bar.locator('svg'));
+  await bar.click();
+  await expect(top(page).getByRole('heading', { name: '企业', exact: true })).toBeVisible();
+  await plainAndInside(page, top(page).getByRole('region', { name: '企业简介' }), HOSTILE_NAME.slice(0, 30));
 });
