@@ -189,7 +189,7 @@ try {
       ];
     });
 
-    const listName = 'person list: page 51 vs page 1';
+    const listName = 'person list: page 51 vs page 2, frame to paint';
     if (!existsSync(`${root}/src/page/my_search/PersonPage.tsx`)) {
       rows.push({
         name: listName,
@@ -204,11 +204,15 @@ try {
         const listServer = await servePreview(root, `${work}/list`);
         try {
           const l = await measureList(browser, listServer.url, { runs: 3 });
-          const ratio = l.last / l.first;
+          writeFileSync(`${results}/list.json`, JSON.stringify(l, null, 2));
+          const ratio = l.last / l.second;
+          const f = (v) => v.toFixed(1);
           return [
             {
               name: listName,
-              figure: `${l.last.toFixed(1)} ms vs ${l.first.toFixed(1)} ms (${times(ratio)}; page 2 ${l.second.toFixed(1)} ms)`,
+              figure:
+                `${f(l.last)} ms vs ${f(l.second)} ms (${times(ratio)}; page 1 with the mount ${f(l.first)} ms;` +
+                ` React's render ${f(l.render.last)} vs ${f(l.render.second)} ms)`,
               budget: `≤ ${BUDGET.listRatio}×`,
               pass: ratio <= BUDGET.listRatio,
             },

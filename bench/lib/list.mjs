@@ -1,5 +1,7 @@
-// The long list: the person query-record list with 50 pages appended, then page 51; React's profiler times
-// the commit that adds each page's rows. The harness (bench/list/) is built with React's profiling build.
+// The long list: the person query-record list with 50 pages appended, then page 51. Each appended page is
+// timed from React's start on it through its commit and the frame that lays out and paints its rows; page 51
+// is compared with page 2, as page 1 also mounts the list. The harness (bench/list/) is built with React's
+// profiling build.
 import { build, preview } from 'vite';
 import { CPU_SLOWDOWN, PHONE } from './startup.mjs';
 import { median } from './report.mjs';
@@ -61,24 +63,30 @@ async function oneRun(browser, url, pages) {
       if ((await rows()) !== want)
         throw new Error(`page ${p} brought ${(await rows()) - want + PAGE_SIZE} rows`);
     }
+    // The last page's frame has been painted once its entry is there.
+    await page.waitForFunction((n) => window.listCommits.some((c) => c.rows === n), pages * PAGE_SIZE, {
+      timeout: 30_000,
+    });
     const commits = await page.evaluate(() => window.listCommits);
-    const at = (n) => commits.find((c) => c.rows === n * PAGE_SIZE)?.actualDuration;
+    const at = (n) => {
+      const c = commits.find((x) => x.rows === n * PAGE_SIZE);
+      if (!c) throw new Error(`no frame was timed for page ${n}`);
+      return c;
+    };
     return { first: at(1), second: at(2), last: at(pages) };
   } finally {
     await context.close();
   }
 }
 
-/** Median render time of pages 1, 2 and `pages` over `runs` fresh loads. */
+/**
+ * Over `runs` fresh loads, the medians for pages 1, 2 and `pages`: the appended frame in full (`total`: React's
+ * work, the commit, style, layout and paint) and React's render alone (`render`).
+ */
 export async function measureList(browser, url, { runs = 5, pages = 51 } = {}) {
-  const first = [];
-  const second = [];
-  const last = [];
-  for (let i = 0; i < runs; i++) {
-    const r = await oneRun(browser, `${url}/bench/list/index.html`, pages);
-    first.push(r.first);
-    second.push(r.second);
-    last.push(r.last);
-  }
-  return { first: median(first), second: median(second), last: median(last), runs, pages };
+  const samples = [];
+  for (let i = 0; i < runs; i++) samples.push(await oneRun(browser, `${url}/bench/list/index.html`, pages));
+  const of = (which, key) => median(samples.map((s) => s[which][key]));
+  const figures = (key) => ({ first: of('first', key), second: of('second', key), last: of('last', key) });
+  return { ...figures('total'), render: figures('actualDuration'), frame: figures('frame'), runs, pages };
 }

@@ -1,5 +1,6 @@
 // The person query-record list on the fake service with enough records for 60 pages, inside a React
-// profiler: every commit that adds rows is recorded with its render time, for the driver in bench/lib/list.mjs.
+// profiler: every commit that adds rows is timed to the end of the frame that shows them, for the driver in
+// bench/lib/list.mjs.
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigatorHost, NavigatorState, navigatorKey } from '@/platform/navigator';
@@ -14,7 +15,14 @@ import '@/styles.css';
 
 export interface ListCommit {
   rows: number;
+  /** React's own time: rendering the update. */
   actualDuration: number;
+  /** From the start of React's work on the update to the end of its commit. */
+  commit: number;
+  /** The frame that showed the commit: from its start through style, layout and paint. */
+  frame: number;
+  /** The two together: what the appended page costs the main thread until it is on screen. */
+  total: number;
 }
 
 declare global {
@@ -41,10 +49,23 @@ localStorage.setItem('CapacitorStorage.token', issueToken('13812345678', MAIN_OR
 
 window.listCommits = [];
 let shown = 0;
-const onRender: ProfilerOnRenderCallback = (_id, _phase, actualDuration) => {
+const onRender: ProfilerOnRenderCallback = (_id, _phase, actualDuration, _base, startTime) => {
   // Called in the commit, after the DOM has changed: the row count says whether this commit added rows.
   const rows = document.querySelectorAll('.record-card').length;
-  if (rows !== shown) window.listCommits.push({ rows, actualDuration });
+  if (rows !== shown) {
+    const commit = performance.now() - startTime;
+    // The next frame lays out and paints the new rows: its callbacks run first, a task posted from them runs
+    // after its paint. The wait between the commit and that frame is idle time and not counted.
+    requestAnimationFrame((frameStart) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        const frame = performance.now() - frameStart;
+        window.listCommits.push({ rows, actualDuration, commit, frame, total: commit + frame });
+      };
+      channel.port2.postMessage(null);
+    });
+  }
   shown = rows;
 };
 

@@ -7,6 +7,7 @@ import {
   type ReactElement,
 } from 'react';
 import { useIsTopRoute } from '@/platform/navigator';
+import { markAfterPaint } from '@/platform/paintMark';
 import { CustomImage } from '@/common/style/CustomImage';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { WidgetUnits } from '@/widget/WidgetUnits';
@@ -117,7 +118,7 @@ export function HomePage() {
 
 function HomeWidget() {
   const [sections] = useState(cardModel);
-  useEffect(() => void requestAnimationFrame(() => performance.mark('workbench-paint')), []); // read by `npm run bench`
+  useEffect(() => markAfterPaint('workbench-paint'), []);
   const openSearch = (index?: number) => void NavigatorUtils.pushWidget(<SearchPage index={index} />);
 
   return (

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRoute } from '@/platform/navigator';
 import { app } from '@/platform/app';
+import { markAfterPaint } from '@/platform/paintMark';
 import { LocalStore } from '@/common/store/LocalStore';
 import { CustomImage } from '@/common/style/CustomImage';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
@@ -26,7 +27,7 @@ function AppEnterWidget() {
   const tick = useRef(3);
   const tokenFlag = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval>>(undefined);
-  useEffect(() => void requestAnimationFrame(() => performance.mark('splash-paint')), []); // read by `npm run bench`
+  useEffect(() => markAfterPaint('splash-paint'), []);
 
   const stopTimer = useCallback(() => {
     clearInterval(timer.current);
