@@ -377,7 +377,7 @@ function CategoryStrip({
   onTap: (i: number) => void;
 }) {
   return (
-    <div className="portraits__strip" aria-label={label}>
+    <div className="portraits__strip" role="group" aria-label={label}>
       <HorizontalScrollWidget
         index={index}
         titles={CASE_CATEGORIES.map((c) => c.name)}
