@@ -2,6 +2,7 @@
 import {
   useEffect,
   useImperativeHandle,
+  useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
@@ -166,18 +167,28 @@ function Scaffold({
   );
 }
 
-function ConfirmCard({
-  message,
-  onCancel,
-  onConfirm,
-}: {
+export interface ConfirmCardProps {
+  /** Default "提示". */
+  title?: string;
   message: string;
   onCancel: () => void;
-  onConfirm: () => void;
-}) {
+  /** While the promise it returns is pending, further taps on "确定" are ignored (no second request). */
+  onConfirm: () => void | Promise<unknown>;
+}
+
+/** The confirm card: title over a split line, the app icon, the message, "取消" and "确定" side by side. */
+export function ConfirmCard({ title = '提示', message, onCancel, onConfirm }: ConfirmCardProps) {
+  const busy = useRef(false);
+  const confirm = () => {
+    if (busy.current) return;
+    const pending = onConfirm();
+    if (!(pending instanceof Promise)) return;
+    busy.current = true;
+    void pending.finally(() => (busy.current = false));
+  };
   return (
     <div className="confirm-dialog" role="document">
-      <div className="confirm-dialog__title">提示</div>
+      <div className="confirm-dialog__title">{title}</div>
       <div className="confirm-dialog__body">
         {CustomImage.assetImage('app_icon.png', { width: 50, height: 50 })}
         <div className="confirm-dialog__message">{message}</div>
@@ -186,12 +197,26 @@ function ConfirmCard({
         <button type="button" className="confirm-dialog__cancel" onClick={onCancel}>
           取消
         </button>
-        <button type="button" className="confirm-dialog__ok" onClick={onConfirm}>
+        <button type="button" className="confirm-dialog__ok" onClick={confirm}>
           确定
         </button>
       </div>
     </div>
   );
+}
+
+export interface ConfirmDialogOptions {
+  /** The card's title, also the dialog's accessible name (default "提示"). */
+  title?: string;
+  /**
+   * "确定": the card stays open; the action closes it through `dialog` when it is done (a request that must
+   * succeed first keeps it open on failure).
+   */
+  onConfirm: (dialog: DialogHandle<void>) => void | Promise<unknown>;
+  /** Runs after "取消" has closed the card. A tap outside and the back key only close it. */
+  onCancel?: () => void;
+  /** The navigator it opens over (absent: the app's). */
+  nav?: NavigatorState | null;
 }
 
 /** Re-sends the identity-check SMS from the open dialog (no overlay); only a success closes it. */
@@ -238,25 +263,40 @@ export const WidgetUnits = {
   ): Promise<void> {
     const navigator = nav ?? undefined;
     const opener = (navigator ?? navigatorKey.currentState)?.top;
-    const dialog = openDialog<void>(
+    const dialog = WidgetUnits.confirmDialog(message, {
+      nav: navigator,
+      onConfirm: (handle) => {
+        if (!isAuth) {
+          // The re-send belongs to the screen the dialog opened over.
+          return resendAuth(handle, opener);
+        }
+        handle.close();
+        if (page) void NavigatorUtils.pushWidget(navigator, page);
+      },
+    });
+    return dialog.done.then(() => undefined);
+  },
+
+  /**
+   * The confirm card as a modal dialog (the form every "提示" card of the app has). "取消", a tap outside and
+   * the back key close it; "确定" runs `onConfirm`, which closes it when it sees fit.
+   */
+  confirmDialog(message: string, options: ConfirmDialogOptions): DialogHandle<void> {
+    const { title = '提示', onConfirm, onCancel, nav } = options;
+    return openDialog<void>(
       (handle) => (
         <ConfirmCard
+          title={title}
           message={message}
-          onCancel={() => handle.close()}
-          onConfirm={() => {
-            if (isAuth) {
-              handle.close();
-              if (page) void NavigatorUtils.pushWidget(navigator, page);
-            } else {
-              // The re-send belongs to the screen the dialog opened over.
-              void resendAuth(handle, opener);
-            }
+          onCancel={() => {
+            handle.close();
+            onCancel?.();
           }}
+          onConfirm={() => (handle.closed ? undefined : onConfirm(handle))}
         />
       ),
-      { nav: navigator, label: '提示' },
+      { nav: nav ?? undefined, label: title },
     );
-    return dialog.done.then(() => undefined);
   },
 
   /** The agreement tick box: 12 × 12, blue when ticked; the row around it handles the tap. */
