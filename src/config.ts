@@ -41,4 +41,6 @@ export const config = {
   ...serviceAddresses(env),
   debugLog: env.VITE_DEBUG_LOG ? env.VITE_DEBUG_LOG === 'true' : !env.PROD,
   requestTimeoutMs: REQUEST_TIMEOUT_MS,
+  /** The customer-service number the user centre's "联系我们" shows. */
+  servicePhone: setting(env.VITE_SERVICE_PHONE) || '400-860-2719',
 } as const;

@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_DOC_ORIGIN?: string;
   readonly VITE_TEMPLATE_PATH?: string;
   readonly VITE_UPDATE_URL?: string;
+  /** The customer-service number shown under "联系我们". */
+  readonly VITE_SERVICE_PHONE?: string;
   /** "true" / "false"; defaults to on in development, off in production builds. */
   readonly VITE_DEBUG_LOG?: string;
 }
