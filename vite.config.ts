@@ -5,9 +5,13 @@ import { contentSecurityPolicy } from './scripts/csp';
 import { buildTargets } from './scripts/browsers.mjs';
 import { FAKE_SERVICE_HOST } from './src/config';
 import { documentAddressCheck, previewTls, withoutFakeService } from './scripts/serviceBuild';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+/** The app's version as the browser build reports it: the package's own, however the build is started. */
+const packageVersion = (JSON.parse(readFileSync(r('./package.json'), 'utf8')) as { version: string }).version;
 
 /**
  * `vite preview` serves the hashed files under /assets/ as a real deployment would: cached for good, so a
@@ -100,7 +104,7 @@ export default defineConfig(({ mode }) => {
     ],
     resolve: { alias: { '@': r('./src'), '@mock': r('./mock') } },
     define: {
-      __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+      __APP_VERSION__: JSON.stringify(packageVersion),
       // Known at build time, so that a build for a real service carries no fake service at all.
       __FAKE_SERVICE__: JSON.stringify(host === FAKE_SERVICE_HOST),
     },
