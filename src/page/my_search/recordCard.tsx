@@ -5,6 +5,7 @@ import type { Int } from '@/common/model/read';
 import type { NetResult } from '@/common/net/NetResult';
 import { PersonDao } from '@/common/dao/PersonDao';
 import { CustomColor } from '@/common/style/CustomColor';
+import { avatarColor } from '@/common/style/avatarPalette';
 import { dayText } from '@/common/utils/dateText';
 import { isAuthorized } from '@/common/utils/queryTags';
 import { WidgetUnits } from '@/widget/WidgetUnits';
@@ -13,8 +14,6 @@ import type { RouteRequest } from '@/widget/useRouteRequest';
 import { PagedList, type PagedListState } from '@/widget/PagedList';
 import { QueryTag } from '@/page/queryRouting';
 import './recordCard.css';
-
-export const AVATAR_COLORS = [0xff86a5dc, 0xff8491df, 0xffea8179, 0xff7ccdaa] as const;
 
 /** The fields of a query record that the card and its follow read. */
 export interface QueryRecordRow {
@@ -32,11 +31,7 @@ export function avatarLetter(name: string | undefined): string {
 
 export function RecordAvatar({ index, name }: { index: number; name: string | undefined }) {
   return (
-    <span
-      className="record-card__avatar"
-      style={{ background: CustomColor.color(AVATAR_COLORS[index % AVATAR_COLORS.length]) }}
-      aria-hidden="true"
-    >
+    <span className="record-card__avatar" style={{ background: avatarColor(index) }} aria-hidden="true">
       {avatarLetter(name)}
     </span>
   );

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { SearchDao } from '@/common/dao/SearchDao';
 import type { BusListItem } from '@/common/model';
-import { CustomColor } from '@/common/style/CustomColor';
+import { avatarColor } from '@/common/style/avatarPalette';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { PagedList, usePagedList } from '@/widget/PagedList';
@@ -31,7 +31,6 @@ export function BusinessSearchPage({ name, label }: BusinessSearchPageProps) {
   });
 }
 
-const AVATAR_COLORS = [0xff86a5dc, 0xff8491df, 0xffea8179, 0xff7ccdaa] as const;
 const NAME_REFUSED = '企业名称不能为空';
 
 /** The two lines of the name square: characters 1–2 and 3–4. */
@@ -229,11 +228,7 @@ function ResultRow({
   const [first, second] = squareLines(row.enterpriseName);
   return (
     <button type="button" className="bus-row" onClick={() => onPick(row.enterpriseName)}>
-      <span
-        className="bus-row__square"
-        style={{ background: CustomColor.color(AVATAR_COLORS[index % AVATAR_COLORS.length]) }}
-        aria-hidden="true"
-      >
+      <span className="bus-row__square" style={{ background: avatarColor(index) }} aria-hidden="true">
         <span>{first}</span>
         <span>{second}</span>
       </span>

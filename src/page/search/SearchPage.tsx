@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type KeyboardEvent, type ReactElement, typ
 import { SearchDao, type SearchType } from '@/common/dao/SearchDao';
 import type { BusinessInfo, LastSearchItem, SearchPerson } from '@/common/model';
 import type { Int } from '@/common/model/read';
-import { CustomColor } from '@/common/style/CustomColor';
+import { avatarColor } from '@/common/style/avatarPalette';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { HeaderTabWidget, type HeaderTabWidgetState } from '@/widget/HeaderTabWidget';
@@ -34,7 +34,6 @@ export function SearchPage({ index }: SearchPageProps) {
 
 const TITLES = ['查个人', '查企业'] as const;
 const TYPES: readonly SearchType[] = ['PERSON', 'ENTERPRISE'];
-const AVATAR_COLORS = [0xff86a5dc, 0xff8491df, 0xffea8179, 0xff7ccdaa] as const;
 /** A tab switch moves the pages over 100 ms, linear. */
 const PAGE_MOVE: PageMove = { duration: 100, easing: Curves.linear };
 
@@ -271,11 +270,7 @@ function SearchWidget({ index: startTab }: { index: number }) {
       className={line ? 'history-row history-row--line' : 'history-row'}
       onClick={onTap}
     >
-      <span
-        className="history-row__avatar"
-        style={{ background: CustomColor.color(AVATAR_COLORS[index % AVATAR_COLORS.length]) }}
-        aria-hidden="true"
-      >
+      <span className="history-row__avatar" style={{ background: avatarColor(index) }} aria-hidden="true">
         {firstChar(name)}
       </span>
       <span className="history-row__name">{name ?? ''}</span>
