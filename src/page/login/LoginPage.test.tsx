@@ -5,11 +5,10 @@ import { API, endpoint, fail, ok } from '@mock/protocol';
 import { DEMO_SMS_CODE } from '@mock/settings';
 import { keyValueStore, memoryBackend } from '@/platform/keyValueStore';
 import { LocalStore } from '@/common/store/LocalStore';
-import type { UserInfo } from '@/common/model';
 import { Toast } from '@/widget/Toast';
 import { TabBarPage } from '@/page/TabBarPage';
 import { ActionStepPage } from './ActionStepPage';
-import { LoginPage, PHONE_PATTERN, setWaterRemark } from './LoginPage';
+import { LoginPage, PHONE_PATTERN } from './LoginPage';
 import { pdfAddress } from './WebViewPage';
 import { usePdfEngine } from '@/platform/PdfView';
 import { http, HttpResponse } from 'msw';
@@ -245,27 +244,5 @@ describe('signing in', () => {
     await vi.waitFor(() => expect(backend.data.has('token')).toBe(false));
     expect(nav.top?.element.type).toBe(LoginPage);
     expect(phoneField()).toHaveValue(PHONE);
-  });
-});
-
-describe('the watermark', () => {
-  it.each<[string, Partial<UserInfo>, string]>([
-    [
-      'an administrator',
-      { userType: 'PRIMARY', orgName: '青禾数科', username: '林晓', phone: PHONE },
-      `青禾数科${PHONE}`,
-    ],
-    [
-      'a staff member',
-      { userType: 'SUB', orgName: '青禾数科', username: '林晓', phone: PHONE },
-      `林晓${PHONE}`,
-    ],
-    ['another kind', { userType: 'GUEST', orgName: '青禾数科', username: '林晓', phone: PHONE }, PHONE],
-    ['no kind', { orgName: '青禾数科', phone: PHONE }, PHONE],
-    ['an administrator without organisation name', { userType: 'PRIMARY', phone: PHONE }, PHONE],
-    ['a staff member without phone', { userType: 'SUB', username: '林晓' }, '林晓'],
-    ['nothing at all', {}, ''],
-  ])('%s', (_name, user, text) => {
-    expect(setWaterRemark(user as UserInfo)).toBe(text);
   });
 });

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { LocalStore } from '@/common/store/LocalStore';
 import { LoginDao } from '@/common/dao/LoginDao';
 import { UserDao } from '@/common/dao/UserDao';
-import type { UserInfo } from '@/common/model';
+import { waterRemarkText } from '@/common/utils/waterRemarkText';
 import { WidgetUnits } from '@/widget/WidgetUnits';
 import { Toast } from '@/widget/Toast';
 import { useRouteRequest } from '@/widget/useRouteRequest';
@@ -15,22 +15,6 @@ import './login.css';
 /** Mainland mobile numbers this form accepts (170 and 171 included). */
 export const PHONE_PATTERN =
   /^1(3\d{2}|4[14-9]\d|5([0-35689]\d|7[1-79])|66\d|7[0-35-8]\d|8\d{2}|9[13589]\d)\d{7}$/;
-
-/**
- * The watermark of a signed-in user: an administrator's organisation name or a staff member's own name,
- * directly followed by the phone number; the phone alone for any other kind. A missing part is left out.
- */
-export function setWaterRemark(user: UserInfo): string {
-  const phone = user.phone ?? '';
-  switch (user.userType) {
-    case 'PRIMARY':
-      return (user.orgName ?? '') + phone;
-    case 'SUB':
-      return (user.username ?? '') + phone;
-    default:
-      return phone;
-  }
-}
 
 const CODE_IDLE = '获取验证码';
 
@@ -128,7 +112,7 @@ function LoginWidget() {
       keep(LocalStore.add('user', user.userType));
       keep(LocalStore.add('BUS_TYPE', user.orgType));
       keep(LocalStore.add('BUS_NAME', user.orgName));
-      keep(LocalStore.add('waterRemark', setWaterRemark(user)));
+      keep(LocalStore.add('waterRemark', waterRemarkText(user)));
       const first = !(await req.live(seen));
       nav.replaceAll(first ? <ActionStepPage /> : <TabBarPage />);
       Toast.show('登录成功');
