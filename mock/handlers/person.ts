@@ -14,13 +14,14 @@ import {
 } from '../protocol';
 import { findPersonRecord, follows, orderedBy, OWN_PERSON_ID, personRecords } from '../db';
 import { companyById, companyCases } from '../fixtures/companies';
-import { civilItem, type CourtCase } from '../fixtures/cases';
+import { civilItem } from '../fixtures/cases';
 import {
   caseReasons,
   caseTypes,
   criminalRecord,
   filterCases,
   judicialRecord,
+  personCaseDetail,
   personData,
   personReport,
 } from '../fixtures/persons';
@@ -94,13 +95,17 @@ function filterValues(path: string, values: (p: Parameters<typeof caseTypes>[0])
 }
 
 /** The case a detail asks for: among the company's cases, or the person's litigation and criminal cases. */
-function findCase(id: string, caseId: string): CourtCase | Response | undefined {
+function findCase(id: string, caseId: string): Record<string, unknown> | Response | undefined {
   const company = companyById(id);
-  if (company) return companyCases(company).find((c) => c.ajbs === caseId);
+  if (company) {
+    const found = companyCases(company).find((c) => c.ajbs === caseId);
+    return found && civilItem(found);
+  }
   const access = personAccess(id);
   if (access.refusal) return access.refusal;
   const d = personData(access.person);
-  return [...d.litigation, ...d.criminal].find((c) => c.ajbs === caseId);
+  const found = [...d.litigation, ...d.criminal].find((c) => c.ajbs === caseId);
+  return found && personCaseDetail(access.person, found);
 }
 
 export const personHandlers = [
@@ -143,11 +148,12 @@ export const personHandlers = [
       const rows = filterCases(personData(access.person).litigation, filterOf(b)).map((c) =>
         judicialRecord(c, access.sampleId),
       );
-      // The own list, unfiltered, opens with one sample case.
+      // The own list, unfiltered, opens with one sample case; so does a person's list that says so.
       const f = filterOf(b);
       const unfiltered =
         f.caseCategory === 'ALL' && !f.caseNum && !f.caseReason && !f.caseState && !f.caseType;
-      if (digits(b.id) === OWN_PERSON_ID && unfiltered && f.startTime === null && f.endTime === null) {
+      const withSample = digits(b.id) === OWN_PERSON_ID || access.person.opensWithSample === true;
+      if (withSample && unfiltered && f.startTime === null && f.endTime === null) {
         const sample = personRecords().find((r) => r.isExample);
         const first = sample && personData(sample.person).litigation[0];
         if (sample && first) rows.unshift(judicialRecord(first, sample.id));
@@ -199,7 +205,7 @@ export const personHandlers = [
     ({ body }) => {
       const found = findCase(digits(body.id), text(body.caseId));
       if (found instanceof Response) return found;
-      return found ? ok(civilItem(found)) : fail('案件不存在', Codes.notFound);
+      return found ? ok(found) : fail('案件不存在', Codes.notFound);
     },
   ),
 

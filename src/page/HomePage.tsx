@@ -19,6 +19,7 @@ import {
   MyJudicialRecordsPage,
   MySearchPage,
   MySupplierPage,
+  PatentLitigationRelatePage,
   RelationshipPage,
   RiskViewPage,
   SearchPage,
@@ -107,6 +108,8 @@ export function tapItemAction(item: HomeItem): void {
       return open(<RiskViewPage />);
     case '法条检索':
       return open(<LawPage />);
+    case '涉诉信息':
+      return open(<PatentLitigationRelatePage />);
     default:
       Toast.show('该功能暂未上线');
   }

@@ -49,7 +49,13 @@ export const CriminalRecordPage = lazyScreen(() =>
 export const CriminalRecordDetailPage = lazyScreen(() =>
   import('./person/CriminalRecordDetailPage').then((m) => m.CriminalRecordDetailPage),
 );
+export const ActionDetailsPage = lazyScreen(() =>
+  import('./person/ActionDetailsPage').then((m) => m.ActionDetailsPage),
+);
 export const LawPage = lazyScreen(() => import('./law/LawPage').then((m) => m.LawPage));
+export const PatentLitigationRelatePage = lazyScreen(() =>
+  import('./patent/PatentLitigationRelatePage').then((m) => m.PatentLitigationRelatePage),
+);
 
 export const MyClientPage = lazyScreen(() => import('./my/MyClientPage').then((m) => m.MyClientPage));
 export const MySupplierPage = lazyScreen(() => import('./my/MySupplierPage').then((m) => m.MySupplierPage));
