@@ -163,9 +163,34 @@ describe('organisation users', () => {
   it('never lose the signed-in administrator', async () => {
     const self = dataOf<{ id: string }>(await post('/api/user/get'));
     expect((await post('/api/organization/delete/user', [BigInt(self.id)])).json.code).toBe(1001);
+  });
+
+  it('change their own role while another administrator remains, and never lose the last one', async () => {
+    const self = dataOf<{ id: string }>(await post('/api/user/get'));
+    const other = (await users()).find((u) => u.type === 'PRIMARY' && u.id !== self.id)!;
+    // Two administrators: the other one may step down, but then the signed-in one is the last.
+    expect(dataOf(await post('/api/organization/modify/user', { id: Number(other.id), type: 'SUB' }))).toBe(
+      true,
+    );
+    const last = await post('/api/organization/modify/user', { id: BigInt(self.id), type: 'SUB' });
+    expect(last.json).toMatchObject({ code: 1001, message: '组织至少需要一名管理员' });
+    expect((await users()).find((u) => u.id === self.id)!.type).toBe('PRIMARY');
+    // The last administrator may still be "changed" to what it is.
     expect(
-      (await post('/api/organization/modify/user', { id: BigInt(self.id), type: 'SUB' })).json.code,
-    ).toBe(1001);
+      dataOf(await post('/api/organization/modify/user', { id: BigInt(self.id), type: 'PRIMARY' })),
+    ).toBe(true);
+    // With another administrator again, stepping down is allowed, and the role moves at once.
+    expect(
+      dataOf(await post('/api/organization/modify/user', { id: Number(other.id), type: 'PRIMARY' })),
+    ).toBe(true);
+    expect(dataOf(await post('/api/organization/modify/user', { id: BigInt(self.id), type: 'SUB' }))).toBe(
+      true,
+    );
+    expect(dataOf<{ userType: string }>(await post('/api/user/get')).userType).toBe('SUB');
+    expect(
+      (await post('/api/organization/add/user', { name: '温见山', phone: '13905719999', type: 'SUB' })).json
+        .code,
+    ).toBe(403);
   });
 });
 

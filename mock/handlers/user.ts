@@ -272,8 +272,12 @@ export const userHandlers = [
       const id = digits(body.id);
       const user = ws.org.users.find((u) => u.id === id);
       if (!user) return fail('用户不存在', Codes.notFound);
-      if (id === ws.self.id) return fail('不能修改自己的角色', Codes.badArgument);
-      user.type = text(body.type);
+      const type = text(body.type);
+      // Anyone's role may change, one's own included, as long as the organisation keeps an administrator.
+      const admins = ws.org.users.filter((u) => u.type === 'PRIMARY').length;
+      if (user.type === 'PRIMARY' && type !== 'PRIMARY' && admins < 2)
+        return fail('组织至少需要一名管理员', Codes.badArgument);
+      user.type = type;
       return ok(true, '修改成功');
     },
   ),
