@@ -5,6 +5,7 @@ import { contentSecurityPolicy } from './scripts/csp';
 import { buildTargets } from './scripts/browsers.mjs';
 import { FAKE_SERVICE_HOST } from './src/config';
 import { documentAddressCheck, previewTls, withoutFakeService } from './scripts/serviceBuild';
+import { retryableChunks } from './scripts/chunkImport';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -101,6 +102,7 @@ export default defineConfig(({ mode }) => {
       splashPrefetch(),
       contentSecurityPolicy(),
       documentAddressCheck(),
+      retryableChunks(),
     ],
     resolve: { alias: { '@': r('./src'), '@mock': r('./mock') } },
     define: {

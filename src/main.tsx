@@ -1,5 +1,7 @@
 // First: what the engines at the browser floor lack.
 import '@/polyfills';
+// Before any chunk is imported: a chunk that failed to arrive may be asked for again.
+import '@/platform/chunkImport';
 import { createRoot } from 'react-dom/client';
 import { config } from '@/config';
 import { http } from '@/platform/http';
