@@ -1,0 +1,207 @@
+// The look both forms share: the white cards of field rows, the licence row and the save bar.
+import { useId, type ReactNode } from 'react';
+import {
+  COMPANY_FIELDS,
+  LEGAL_FIELDS,
+  PERSON_FIELDS,
+  type FieldKey,
+  type FieldSpec,
+  type OrgKind,
+  type OrgTexts,
+} from './orgFields';
+import type { Licence } from './useLicence';
+import './orgForm.css';
+
+interface FieldRowProps {
+  spec: FieldSpec;
+  value: string;
+  onChange: (key: FieldKey, text: string) => void;
+  readOnly?: boolean;
+  /** Default: the field's hint. */
+  placeholder?: string;
+  /** The split line under the row (default true; the last row of a card has none). */
+  isShow?: boolean;
+}
+
+/** One field row: the label in a third of the width, the one-line field in the rest. */
+export function FieldRow({
+  spec,
+  value,
+  onChange,
+  readOnly = false,
+  placeholder,
+  isShow = true,
+}: FieldRowProps) {
+  const id = useId();
+  const inputWidget = () => (
+    <input
+      id={id}
+      className="org-row__input"
+      type="text"
+      value={value}
+      placeholder={placeholder ?? spec.hint}
+      readOnly={readOnly}
+      autoComplete="off"
+      onChange={(e) => onChange(spec.key, e.target.value)}
+    />
+  );
+  return (
+    <div className={isShow ? 'org-row org-row--line' : 'org-row'}>
+      <label className="org-row__label" htmlFor={id}>
+        {spec.label}
+      </label>
+      {inputWidget()}
+    </div>
+  );
+}
+
+export interface LicenceRowProps {
+  licence: Licence;
+  /** The empty tile opens the picker (false: the tile is locked). */
+  onPick?: () => void;
+  /** The clear mark on a shown picture (absent: no mark). */
+  onClear?: () => void;
+}
+
+function CameraIcon() {
+  return (
+    <svg width="30" height="26" viewBox="0 0 30 26" aria-hidden="true">
+      <path
+        d="M10.4 2.2h9.2l2.1 3.1h4.1A2.2 2.2 0 0 1 28 7.5v14.3a2.2 2.2 0 0 1-2.2 2.2H4.2A2.2 2.2 0 0 1 2 21.8V7.5a2.2 2.2 0 0 1 2.2-2.2h4.1Z"
+        fill="none"
+        stroke="#b4b9c2"
+        strokeWidth="1.8"
+        strokeLinejoin="round"
+      />
+      <circle cx="15" cy="14.3" r="5" fill="none" stroke="#b4b9c2" strokeWidth="1.8" />
+    </svg>
+  );
+}
+
+/** The licence row: its label over a 160 × 90 box with the picture, or the tile that picks one. */
+export function LicenceRow({ licence, onPick, onClear }: LicenceRowProps) {
+  return (
+    <div className="org-licence org-row--line">
+      <div className="org-licence__label">营业执照</div>
+      <div className="org-licence__box">
+        {licence.image ? (
+          <>
+            <img className="org-licence__image" src={licence.image} alt="营业执照" />
+            {onClear && (
+              <button
+                type="button"
+                className="org-licence__clear"
+                aria-label="删除营业执照"
+                onClick={onClear}
+              >
+                <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden="true">
+                  <path d="M2 2l6 6M8 2 2 8" stroke="#fff" strokeWidth="1.5" strokeLinecap="round" />
+                </svg>
+              </button>
+            )}
+          </>
+        ) : (
+          <button
+            type="button"
+            className="org-licence__tile"
+            aria-label="上传营业执照"
+            disabled={!onPick}
+            onClick={onPick}
+          >
+            <CameraIcon />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function Card({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className="org-card" aria-label={title}>
+      {children}
+    </section>
+  );
+}
+
+export interface OrgCardsProps {
+  kind: OrgKind;
+  texts: OrgTexts;
+  onChange: (key: FieldKey, text: string) => void;
+  /** Whether a field may be changed (default: every field). */
+  editable?: (key: FieldKey) => boolean;
+  /** The placeholder of a field (default: its hint). */
+  placeholder?: (spec: FieldSpec) => string;
+  licence: LicenceRowProps;
+}
+
+/** The enterprise's two cards (legal representative, company), or the person's one. */
+export function OrgCards({
+  kind,
+  texts,
+  onChange,
+  editable = () => true,
+  placeholder,
+  licence,
+}: OrgCardsProps) {
+  const rows = (specs: readonly FieldSpec[]) =>
+    specs.map((spec, i) => (
+      <FieldRow
+        key={spec.key}
+        spec={spec}
+        value={texts[spec.key]}
+        onChange={onChange}
+        readOnly={!editable(spec.key)}
+        placeholder={placeholder?.(spec)}
+        isShow={i < specs.length - 1}
+      />
+    ));
+
+  const userModelWidget = () => <Card title="法人信息">{rows(LEGAL_FIELDS)}</Card>;
+  const busModelWidget = () => (
+    <Card title="企业信息">
+      <LicenceRow {...licence} />
+      {rows(COMPANY_FIELDS)}
+    </Card>
+  );
+  const personUserModelWidget = () => <Card title="个人信息">{rows(PERSON_FIELDS)}</Card>;
+
+  return (
+    <div className="org-cards">
+      {kind === 'ENTER' ? (
+        <>
+          {userModelWidget()}
+          {busModelWidget()}
+        </>
+      ) : (
+        personUserModelWidget()
+      )}
+    </div>
+  );
+}
+
+/** The white bar under the form with its save button; pale and inert while `active` is false. */
+export function SaveBar({ active = true, onTap }: { active?: boolean; onTap: () => void }) {
+  return (
+    <div className="org-foot">
+      <button
+        type="button"
+        className={active ? 'org-foot__save' : 'org-foot__save org-foot__save--pale'}
+        aria-disabled={!active}
+        onClick={() => active && onTap()}
+      >
+        保存修改
+      </button>
+    </div>
+  );
+}
+
+/** The form screen's body: the cards scroll, the save bar stays below them. */
+export function OrgFormBody({ children, foot }: { children: ReactNode; foot?: ReactNode }) {
+  return (
+    <div className="org-form">
+      <div className="org-form__list">{children}</div>
+      {foot}
+    </div>
+  );
+}
