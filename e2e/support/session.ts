@@ -29,22 +29,32 @@ export function newToken(): string {
   return `fake.e2e.${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
 }
 
+/** Who a returning user is: by default the administrator of the fake's first organisation. */
+export interface SignedInAs {
+  /** The account the session works in (an organisation's id). */
+  accountId?: string;
+  /** The stored user kind, "PRIMARY" or "SUB". */
+  user?: string;
+  orgName?: string;
+}
+
 /**
- * Starts the app as a returning, signed-in administrator and skips the splash: ends on the workbench.
- * Returns the access token.
+ * Starts the app as a returning, signed-in user (the administrator unless `as` says otherwise) and skips the
+ * splash: ends on the workbench. Returns the access token.
  */
-export async function startSignedIn(page: Page, query = ''): Promise<string> {
+export async function startSignedIn(page: Page, query = '', as: SignedInAs = {}): Promise<string> {
   const token = newToken();
+  const orgName = as.orgName ?? ORG_NAME;
   await page.addInitScript(seed, {
     store: {
       token,
       show: 'true',
-      user: 'PRIMARY',
+      user: as.user ?? 'PRIMARY',
       BUS_TYPE: 'ENTER',
-      BUS_NAME: ORG_NAME,
-      waterRemark: `${ORG_NAME}${PHONE}`,
+      BUS_NAME: orgName,
+      waterRemark: `${orgName}${PHONE}`,
     },
-    sessions: [{ token, phone: PHONE, accountId: MAIN_ORG_ID }],
+    sessions: [{ token, phone: PHONE, accountId: as.accountId ?? MAIN_ORG_ID }],
   });
   await page.goto(`/${query}`);
   await page.getByRole('button', { name: '跳过' }).click();

@@ -5,6 +5,7 @@ import { server } from '@mock/node';
 import { endpoint, fail, ok } from '@mock/protocol';
 import { issueToken } from '@mock/sessions';
 import { LocalStore } from '@/common/store/LocalStore';
+import { navigatorKey } from '@/platform/navigator';
 import { act, flush, renderScreen, screen, userEvent, waitFor, within } from '@/test/render';
 import { Toast } from './Toast';
 import { WidgetUnits, type ScaffoldState } from './WidgetUnits';
@@ -217,3 +218,76 @@ describe('checkBox and confirmButton', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('confirmDialog', () => {
+  it('shows its title over the message; "取消" closes it, then runs its action', async () => {
+    renderScreen(<Screen name="editor" />);
+    const order: string[] = [];
+    let handle: { closed: boolean } | undefined;
+    act(() => {
+      handle = WidgetUnits.confirmDialog('确认是否退出登录', {
+        title: '更新检测',
+        onConfirm: () => void order.push('confirm'),
+        onCancel: () => order.push(handle!.closed ? 'cancel after closing' : 'cancel while open'),
+      });
+    });
+    const card = screen.getByRole('dialog', { name: '更新检测' });
+    expect(within(card).getByText('更新检测')).toBeVisible();
+    expect(within(card).getByText('确认是否退出登录')).toBeVisible();
+    await userEvent.click(within(card).getByRole('button', { name: '取消' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(order).toEqual(['cancel after closing']);
+  });
+
+  it.each([
+    ['a tap outside', () => userEvent.click(screen.getByTestId('dialog-barrier'))],
+    ['the back key', async () => act(() => navigatorKeyBack())],
+  ])('%s closes it without running either action', async (_c, close) => {
+    renderScreen(<Screen name="editor" />);
+    const onConfirm = vi.fn();
+    const onCancel = vi.fn();
+    act(() => void WidgetUnits.confirmDialog('是否发送认证短信', { onConfirm, onCancel }));
+    await close();
+    expect(dialog()).toBeNull();
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  it('"确定" keeps it open until its action closes it, and takes no second tap while the action runs', async () => {
+    renderScreen(<Screen name="editor" />);
+    let finish!: () => void;
+    const onConfirm = vi.fn(
+      (handle: { close(): void }) =>
+        new Promise<void>((resolve) => {
+          finish = () => {
+            handle.close();
+            resolve();
+          };
+        }),
+    );
+    act(() => void WidgetUnits.confirmDialog('是否发送认证短信', { onConfirm }));
+    const ok = within(dialog()!).getByRole('button', { name: '确定' });
+    await userEvent.click(ok);
+    await userEvent.click(ok);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(dialog()).not.toBeNull();
+    await act(async () => finish());
+    expect(dialog()).toBeNull();
+  });
+
+  it('after a failed action "确定" may be tapped again', async () => {
+    renderScreen(<Screen name="editor" />);
+    const onConfirm = vi.fn(async () => undefined);
+    act(() => void WidgetUnits.confirmDialog('确认删除该用户', { onConfirm }));
+    const ok = within(dialog()!).getByRole('button', { name: '确定' });
+    await userEvent.click(ok);
+    await flush();
+    await userEvent.click(ok);
+    expect(onConfirm).toHaveBeenCalledTimes(2);
+    expect(dialog()).not.toBeNull();
+  });
+});
+
+function navigatorKeyBack() {
+  navigatorKey.currentState!.handleBack();
+}
