@@ -1,0 +1,25 @@
+// The white bar at the foot of the account forms with their one full-width blue button; a pale button
+// (the blue at about 31 %) takes no action.
+import './SubmitBar.css';
+
+export interface SubmitBarProps {
+  label: string;
+  /** False: drawn pale, and a tap does nothing. */
+  active?: boolean;
+  onTap: () => void;
+}
+
+export function SubmitBar({ label, active = true, onTap }: SubmitBarProps) {
+  return (
+    <div className="submit-bar">
+      <button
+        type="button"
+        className={active ? 'submit-bar__button' : 'submit-bar__button submit-bar__button--pale'}
+        aria-disabled={!active}
+        onClick={() => active && onTap()}
+      >
+        {label}
+      </button>
+    </div>
+  );
+}
