@@ -63,10 +63,16 @@ export const MyJudicialRecordsPage = lazyScreen(() =>
   import('./my/MyJudicialRecordsPage').then((m) => m.MyJudicialRecordsPage),
 );
 export const MySearchPage = lazyScreen(() => import('./my_search/MySearchPage').then((m) => m.MySearchPage));
-export const MyAttentionPage = lazyScreen(() =>
-  import('./my_search/MyAttentionPage').then((m) => m.MyAttentionPage),
+export const MySearchPersonPage = lazyScreen(() =>
+  import('./my_search/MySearchPersonPage').then((m) => m.MySearchPersonPage),
 );
+export const MyAttentionPage = lazyScreen(() => import('./my/MyAttentionPage').then((m) => m.MyAttentionPage));
+export const MyMonitorPage = lazyScreen(() => import('./my/MyMonitorPage').then((m) => m.MyMonitorPage));
 export const MyMsgPage = lazyScreen(() => import('./message/MyMsgPage').then((m) => m.MyMsgPage));
+export const SysMsgPage = lazyScreen(() => import('./message/SysMsgPage').then((m) => m.SysMsgPage));
+export const MonitorMsgPage = lazyScreen(() =>
+  import('./message/MonitorMsgPage').then((m) => m.MonitorMsgPage),
+);
 
 export const SetUpPage = lazyScreen(() => import('./user/SetUpPage').then((m) => m.SetUpPage));
 export const UserManagement = lazyScreen(() => import('./user/UserManagement').then((m) => m.UserManagement));

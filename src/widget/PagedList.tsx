@@ -15,7 +15,7 @@ import {
 } from 'react';
 import { DotLoading, PullToRefresh } from 'antd-mobile';
 import type { NetResult } from '@/common/net/NetResult';
-import { useRoute } from '@/platform/navigator';
+import { useRoute, type Route } from '@/platform/navigator';
 import { runRequest } from './runRequest';
 import { WidgetUnits } from './WidgetUnits';
 import './PagedList.css';
@@ -27,6 +27,11 @@ export interface PagedListOptions {
   loading?: string | false | ((page: number) => string | false);
   /** Ask for page 0 from a zero-delay task after the first render (default true). */
   autoLoad?: boolean;
+  /**
+   * The route the pages belong to (default the screen's). A page of a page view that discards its pages
+   * passes its own (`usePageRequest().route`), so that a page answered after it left changes nothing.
+   */
+  route?: Route;
 }
 
 export interface PagedListState<T> {
@@ -99,7 +104,7 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions =
         const loading = typeof opt === 'function' ? opt(page) : (opt ?? '加载中...');
         const res = await runRequest(() => loadRef.current(page) as Promise<NetResult<readonly T[]>>, {
           loading,
-          route,
+          route: optionsRef.current.route ?? route,
         });
         if (!live.current) return; // the list went away (a page view let it go): change nothing
         if (!res) {

@@ -1,6 +1,14 @@
-import { FrameScreen } from '@/widget/WidgetUnits';
+import { BusinessDao } from '@/common/dao/BusinessDao';
+import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
+import { RelationList } from './relationList';
 
-/** The user's customers. Only its frame so far. */
+const getCustomerList = (page: number, name: string) => BusinessDao.getCustomerList(page, name);
+const cancelCustom = (id: string) => BusinessDao.cancelCustom(id);
+
+/** "我的客户": the companies the user marked as customers. */
 export function MyClientPage() {
-  return <FrameScreen title="我的客户" />;
+  return WidgetUnits.scaffoldWidget(
+    <RelationList getList={getCustomerList} cancel={cancelCustom} loading="加载中" />,
+    { title: '我的客户', centerTitle: true, leading: <BackArrow /> },
+  );
 }

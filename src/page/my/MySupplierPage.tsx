@@ -1,6 +1,14 @@
-import { FrameScreen } from '@/widget/WidgetUnits';
+import { BusinessDao } from '@/common/dao/BusinessDao';
+import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
+import { RelationList } from './relationList';
 
-/** The user's suppliers. Only its frame so far. */
+const getSupplierList = (page: number, name: string) => BusinessDao.getSupplierList(page, name);
+const cancelSupplier = (id: string) => BusinessDao.cancelSupplier(id);
+
+/** "我的供应商": the companies the user marked as suppliers. */
 export function MySupplierPage() {
-  return <FrameScreen title="我的供应商" />;
+  return WidgetUnits.scaffoldWidget(
+    <RelationList getList={getSupplierList} cancel={cancelSupplier} loading="加载中..." />,
+    { title: '我的供应商', centerTitle: true, leading: <BackArrow /> },
+  );
 }

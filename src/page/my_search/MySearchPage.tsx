@@ -1,6 +1,13 @@
-import { FrameScreen } from '@/widget/WidgetUnits';
+import { TabHostScreen } from '@/widget/TabHost';
+import { MySearchBusinessPage } from './MySearchBusinessPage';
+import { MySearchPersonPage } from './MySearchPersonPage';
 
-/** The user's query history, company and person tabs. Only its frame so far. */
+/** "我的查询": the user's company and person queries. */
 export function MySearchPage() {
-  return <FrameScreen title="我的查询" />;
+  return (
+    <TabHostScreen
+      title="我的查询"
+      pages={[<MySearchBusinessPage key="business" />, <MySearchPersonPage key="person" />]}
+    />
+  );
 }
