@@ -44,7 +44,7 @@ describe('the installed version', () => {
     fake.release();
     await pending;
     expect(got).toBe('2.0.1');
-    fake.installed = undefined;
+    fake.installed = null;
     await expect(appInfo.version()).rejects.toThrow();
     expect(fake.asked).toBe(3);
   });

@@ -34,10 +34,10 @@ export const appInfo = {
 };
 
 /**
- * An installed version for tests: answers `installed`, or fails while it is undefined; `hold()` keeps the
- * answers back until `release()`.
+ * An installed version for tests: answers `installed`, or fails while it is null (a version the platform
+ * cannot tell); `hold()` keeps the answers back until `release()`.
  */
-export function fakeAppInfo(installed: string | undefined = '1.0.0') {
+export function fakeAppInfo(installed: string | null = '1.0.0') {
   let gate: Promise<void> | undefined;
   let open: () => void = () => {};
   const fake = {
@@ -53,7 +53,7 @@ export function fakeAppInfo(installed: string | undefined = '1.0.0') {
     async version(): Promise<string> {
       fake.asked++;
       if (gate) await gate;
-      if (fake.installed === undefined) throw new Error('no version');
+      if (fake.installed === null) throw new Error('no version');
       return fake.installed;
     },
   };
