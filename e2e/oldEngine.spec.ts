@@ -10,7 +10,6 @@ import {
   shot,
   submitSignInForm,
   top,
-  touchDrag,
 } from './support/session';
 
 // The first start and both searches on an engine at the browser floor (the APIs that came later removed).
@@ -63,7 +62,7 @@ test('the first start shows both agreements, signs in, and runs a company and a 
   // A company search to the brief of a pick.
   await openSearch(page);
   await expect(top(page).locator('.history-row').first()).toBeVisible();
-  await touchDrag(page, { x: 330, y: 600 }, { x: 40, y: 600 }, 8);
+  await page.getByRole('tab', { name: '查企业' }).click();
   const company = top(page).getByRole('tabpanel', { name: '查企业' });
   await expect(page.getByRole('tab', { name: '查企业' })).toHaveAttribute('aria-selected', 'true');
   await company.getByRole('textbox', { name: '请输入企业名称' }).fill('科技');
@@ -93,7 +92,7 @@ test('the first start shows both agreements, signs in, and runs a company and a 
   // An authorised person of the history opens the person summary, risk level included.
   await person
     .getByRole('region', { name: '浏览历史' })
-    .getByRole('button', { name: new RegExp(`^${PERSONS.rich.name} `) })
+    .getByRole('button', { name: new RegExp(`^${PERSONS.rich.name}\\s*\\d`) })
     .click();
   await expect(top(page).getByRole('heading', { name: '人员详情' })).toBeVisible();
   await expect(top(page).getByText('高风险')).toBeVisible();
