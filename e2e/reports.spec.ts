@@ -130,6 +130,10 @@ test('the company report of a company with cases: counts, both pies and the debt
   }
   await expect(overview.getByText(/^\d+(\.\d+)?(e[+-]?\d+)?万元$/)).toHaveCount(2);
   await shot(page, '06-company-report-debt');
+  await overview.getByRole('heading', { name: '案件分布信息' }).scrollIntoViewIfNeeded();
+  await overview.getByRole('heading', { name: '案件分布信息' }).evaluate((el) => el.scrollIntoView());
+  await page.waitForTimeout(1200); // the pie's entry animation
+  await shot(page, '06b-company-report-pie');
 });
 
 test('the company report of a company without cases: green 0条 rows and no debt chart', async ({ page }) => {
@@ -180,4 +184,27 @@ test('a person with limit entries: "报告查看" opens the report with one tabl
     await expect(chart.locator('canvas')).toHaveCount(1);
   }
   await shot(page, '10-person-report-end');
+});
+
+test('a person report that fails to load shows "——" and the empty image, nothing of a clean record', async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  await page
+    .locator('.home')
+    .getByRole('button', { name: /^不良记录/ })
+    .click();
+  await top(page).getByRole('article', { name: PERSONS.rich.name, exact: true }).click();
+  await expect(heading(page, '人员详情')).toBeVisible();
+  await quiet(page);
+  await injectFault(page, '/api/check-person/get/report', 'html500');
+  await top(page).getByRole('button', { name: '报告查看' }).click();
+  await expect(heading(page, '人员报告')).toBeVisible();
+  await expect(toasts(page)).toHaveText('服务异常');
+  const head = top(page).getByRole('region', { name: '报告信息' });
+  for (const row of await head.getByRole('row').all()) await expect(row.getByRole('cell')).toHaveText('——');
+  await expect(top(page).getByRole('img', { name: '暂无数据' })).toBeVisible();
+  await expect(top(page).getByText('信息总览')).toHaveCount(0);
+  await expect(top(page).getByText(/核验/)).toHaveCount(0);
+  await shot(page, '11-person-report-failed');
 });
