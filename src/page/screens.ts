@@ -52,6 +52,12 @@ export const CriminalRecordDetailPage = lazyScreen(() =>
 export const ActionDetailsPage = lazyScreen(() =>
   import('./person/ActionDetailsPage').then((m) => m.ActionDetailsPage),
 );
+export const ContractRiskReviewPage = lazyScreen(() =>
+  import('./risk/ContractRiskReviewPage').then((m) => m.ContractRiskReviewPage),
+);
+export const InvestmentRiskReviewPage = lazyScreen(() =>
+  import('./risk/InvestmentRiskReviewPage').then((m) => m.InvestmentRiskReviewPage),
+);
 export const LawPage = lazyScreen(() => import('./law/LawPage').then((m) => m.LawPage));
 export const PatentLitigationRelatePage = lazyScreen(() =>
   import('./patent/PatentLitigationRelatePage').then((m) => m.PatentLitigationRelatePage),
