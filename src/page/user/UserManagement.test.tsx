@@ -139,7 +139,12 @@ describe('the account list', () => {
       LIST,
       ok(
         ['甲', '乙', '', '丁', '戊'].map((n, i) =>
-          account({ accountId: String(i), enterName: n || null, phone: i === 1 ? null : TEST_PHONE }),
+          // The wire's nothing is null.
+          ({
+            ...account({ accountId: String(i) }),
+            enterName: n || null,
+            phone: i === 1 ? null : TEST_PHONE,
+          }),
         ),
       ),
     );
