@@ -94,8 +94,11 @@ export const PERSON_RECORD_IDS = {
   hostile: '1790000000000000029',
 } as const;
 
-/** The signed-in user's own person record, the subject of the own litigation list. */
-export const OWN_PERSON_ID = '56';
+/**
+ * The signed-in user's own person record, the subject of the own litigation list: beyond 2^53, so that only a
+ * lossless round trip keeps it.
+ */
+export const OWN_PERSON_ID = '1790000000000000056';
 
 function personRecord(
   id: string,

@@ -289,22 +289,28 @@ describe('person case lists', () => {
     expect((await post('/api/check-person/get/report', { id: 424242 })).json.code).toBe(1003);
   });
 
-  it('opens the own list with a sample case, whose detail is asked with the sample id', async () => {
+  it('opens the own list of 25 with a sample case, whose detail the own id finds as well as the sample id', async () => {
     const own = dataOf<string>(await call('GET', '/api/check-person/get/litigation/my', { token }));
-    const rows = dataOf<Page>(await litigation(Number(own), 0)).data;
+    // Beyond 2^53: the id must travel digit for digit.
+    expect(BigInt(own)).toBeGreaterThan(BigInt(Number.MAX_SAFE_INTEGER));
+    const first = dataOf<Page>(await litigation(BigInt(own), 0));
+    expect(first.total).toBe('25');
+    const rows = first.data;
     const sample = rows[0];
     expect(sample.isExample).toBe(true);
     const detail = (id: string, row: Page['data'][number]) =>
       post('/api/check-person/get/case-info', {
         caseCategory: row.caseCategory,
         caseId: row.caseId,
-        id: Number(id),
+        id: BigInt(id),
       });
     expect((await detail(sample.id, sample)).json.code).toBe(0);
-    expect((await detail(own, sample)).json.code).toBe(1003);
+    expect((await detail(own, sample)).json.code).toBe(0);
     const ownRow = rows.find((r) => !r.isExample)!;
     expect((await detail(own, ownRow)).json.code).toBe(0);
     expect((await detail(ownRow.id, ownRow)).json.code).not.toBe(0);
+    // The id that used to stand for the own record is nobody's.
+    expect((await litigation(56, 0)).json.code).not.toBe(0);
   });
 
   it('answers a company case detail by the company id and the case identifier', async () => {

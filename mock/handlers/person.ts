@@ -105,7 +105,17 @@ function findCase(id: string, caseId: string): Record<string, unknown> | Respons
   if (access.refusal) return access.refusal;
   const d = personData(access.person);
   const found = [...d.litigation, ...d.criminal].find((c) => c.ajbs === caseId);
-  return found && personCaseDetail(access.person, found);
+  if (found) return personCaseDetail(access.person, found);
+  // The own list's sample row opens its case with the own id.
+  const sample = id === OWN_PERSON_ID ? openingSample() : undefined;
+  return sample?.case.ajbs === caseId ? personCaseDetail(sample.person, sample.case) : undefined;
+}
+
+/** The sample row that opens an unfiltered own list (and a list that says so): the sample record's first case. */
+function openingSample() {
+  const record = personRecords().find((r) => r.isExample);
+  const first = record && personData(record.person).litigation[0];
+  return record && first ? { record, person: record.person, case: first } : undefined;
 }
 
 export const personHandlers = [
@@ -154,9 +164,8 @@ export const personHandlers = [
         f.caseCategory === 'ALL' && !f.caseNum && !f.caseReason && !f.caseState && !f.caseType;
       const withSample = digits(b.id) === OWN_PERSON_ID || access.person.opensWithSample === true;
       if (withSample && unfiltered && f.startTime === null && f.endTime === null) {
-        const sample = personRecords().find((r) => r.isExample);
-        const first = sample && personData(sample.person).litigation[0];
-        if (sample && first) rows.unshift(judicialRecord(first, sample.id));
+        const sample = openingSample();
+        if (sample) rows.unshift(judicialRecord(sample.case, sample.record.id));
       }
       return rows;
     },

@@ -27,7 +27,7 @@ interface MsgRow {
 
 export const MSG_ROWS: readonly MsgRow[] = [
   { icon: 'sys_msg.png', title: '系统提示', msg: '明鉴通服务升级公告：查询结果更新更及时，欢迎体验' },
-  { icon: 'jk_msg.png', title: '动态通知', msg: '澄岚远航智能装备有限公司 等4个企业新增了9条动态信息' },
+  { icon: 'jk_msg.png', title: '动态通知', msg: '远岫云图文化传播有限公司 等4个企业新增了9条动态信息' },
 ];
 
 /** The badge of row `index`: the count the service sent at that position, when it is above 0. */
