@@ -50,6 +50,9 @@ const P = {
   portraitAmount: '/api/check-enterprise/get/portrait/amount',
   portraitArea: '/api/check-enterprise/get/portrait/area',
   atlas: '/api/check-enterprise/get/atlas',
+  yearReport: '/api/check-enterprise/get/detail/report',
+  busReport: '/api/check-enterprise/get/report',
+  personReport: '/api/check-person/get/report',
 } as const;
 
 /** Authorised (a sample) in the fake's company records and history. */
@@ -776,6 +779,122 @@ const relationTree: Journey = {
   ],
 };
 
+// ---- the reports: a failed load keeps the empty state, never a clean record --------------------------
+
+const reportHeadCells = (page: Page) => top(page).getByRole('table', { name: '报告信息' }).getByRole('cell');
+
+async function reportEmpty(page: Page) {
+  await expect(reportHeadCells(page)).toHaveText(Array(6).fill('——'));
+  await expect(top(page).getByRole('region', { name: '信息总览' })).toHaveCount(0);
+  await expect(top(page).getByRole('img', { name: '暂无数据' })).toBeVisible();
+}
+
+/** The search's history opens the authorised company's brief. */
+async function openAuthorisedBrief(page: Page) {
+  await startSignedIn(page);
+  await openSearch(page);
+  await switchTab(page, '查企业');
+  await idle(page);
+  await historyRows(panel(page, '查企业')).filter({ hasText: AUTHORISED_COMPANY }).click();
+  await expect(heading(page, AUTHORISED_COMPANY)).toBeVisible();
+  await idle(page);
+}
+
+const yearReportRow = (page: Page) =>
+  top(page)
+    .getByRole('tabpanel', { name: '工商信息' })
+    .getByRole('button', { name: /^2024年度报告/ });
+
+const annualReport: Journey = {
+  name: 'annual report (BusYearReportPage)',
+  async open(page) {
+    await openAuthorisedBrief(page);
+    await top(page).getByRole('button', { name: '基本信息' }).click();
+    await expect(heading(page, '企业详情')).toBeVisible();
+    await idle(page);
+    await top(page)
+      .getByRole('tabpanel', { name: '工商信息' })
+      .getByRole('tab', { name: /^企业年报/ })
+      .click();
+    await yearReportRow(page).click();
+    await expect(top(page).getByRole('region', { name: '企业基本信息' })).toBeVisible();
+    await backTo(page, (p) => heading(p, '企业详情'));
+  },
+  probes: [
+    {
+      name: 'the report',
+      paths: [P.yearReport],
+      act: (page) => yearReportRow(page).click(),
+      // The chip bar over an empty body.
+      kept: async (page) => {
+        await expect(heading(page, '企业年报')).toBeVisible();
+        await expect(top(page).getByRole('tab')).toHaveCount(5);
+        await expect(top(page).getByRole('region')).toHaveCount(0);
+      },
+      after: (page) => backTo(page, (p) => heading(p, '企业详情')),
+    },
+  ],
+};
+
+const reportButton = (page: Page) =>
+  top(page).getByRole('navigation', { name: '操作' }).getByRole('button', { name: '查看报告' });
+
+const companyReport: Journey = {
+  name: 'company report (BusRiskReportPage)',
+  async open(page) {
+    await openAuthorisedBrief(page);
+    await top(page).getByRole('button', { name: '涉诉概览' }).click();
+    await expect(heading(page, '涉诉概览')).toBeVisible();
+    await idle(page);
+    await reportButton(page).click();
+    await expect(top(page).getByRole('region', { name: '信息总览' })).toBeVisible();
+    await idle(page);
+    await backTo(page, (p) => heading(p, '涉诉概览'));
+  },
+  probes: [
+    {
+      name: 'the report',
+      paths: [P.busReport],
+      act: (page) => reportButton(page).click(),
+      kept: async (page) => {
+        await expect(heading(page, '企业报告')).toBeVisible();
+        await reportEmpty(page);
+      },
+      after: (page) => backTo(page, (p) => heading(p, '涉诉概览')),
+    },
+  ],
+};
+
+const personReportButton = (page: Page) => top(page).getByRole('button', { name: '报告查看' });
+
+const personReport: Journey = {
+  name: 'person report (PersonReportPage)',
+  async open(page) {
+    await startSignedIn(page);
+    await openEntryWithRows(page, '不良记录');
+    await article(page, PERSONS.rich.name).click();
+    await summaryShown(page);
+    await idle(page);
+    await personReportButton(page).click();
+    await expect(top(page).getByRole('region', { name: '信息总览' })).toBeVisible();
+    await idle(page);
+    await backTo(page, (p) => heading(p, '人员详情'));
+  },
+  probes: [
+    {
+      name: 'the report',
+      paths: [P.personReport],
+      act: (page) => personReportButton(page).click(),
+      kept: async (page) => {
+        await expect(heading(page, '人员报告')).toBeVisible();
+        await reportEmpty(page);
+        await expect(top(page).getByText('核验不通过')).toHaveCount(0);
+      },
+      after: (page) => backTo(page, (p) => heading(p, '人员详情')),
+    },
+  ],
+};
+
 test.use({ actionTimeout: 10_000 });
 
 const JOURNEYS: Journey[] = [
@@ -792,6 +911,9 @@ const JOURNEYS: Journey[] = [
   personSummary,
   companyPortraits,
   relationTree,
+  annualReport,
+  companyReport,
+  personReport,
 ];
 
 for (const journey of JOURNEYS) {

@@ -123,3 +123,51 @@ test('the portraits and the relation tree show hostile names as text', async ({ 
   await expect(top(page).getByRole('heading', { name: '企业', exact: true })).toBeVisible();
   await plainAndInside(page, top(page).getByRole('region', { name: '企业简介' }), HOSTILE_NAME.slice(0, 30));
 });
+
+test('the reports show hostile names as text', async ({ page }) => {
+  test.setTimeout(90_000);
+  await startSignedIn(page);
+  const back = async () => {
+    for (let i = 0; i < 6 && !(await home(page).isVisible()); i++) {
+      await page.goBack();
+      await page.waitForTimeout(150);
+    }
+    await expect(home(page)).toBeVisible();
+  };
+
+  // The company report names the company in its head card.
+  await home(page)
+    .getByRole('button', { name: /^涉诉概览/ })
+    .click();
+  await top(page).getByRole('article', { name: HOSTILE_NAME }).click();
+  await expect(top(page).getByRole('heading', { name: '涉诉概览' })).toBeVisible();
+  await top(page).getByRole('navigation', { name: '操作' }).getByRole('button', { name: '查看报告' }).click();
+  const head = top(page).getByRole('region', { name: '报告信息' });
+  await expect(head.getByRole('row', { name: /^被查询企业/ })).toContainText(MARKUP);
+  await plainAndInside(page, head, MARKUP);
+  await staysInside(head, head.getByRole('row', { name: /^法定代表人/ }).getByRole('cell'));
+  await back();
+
+  // The annual report carries its name as the website's name.
+  await home(page)
+    .getByRole('button', { name: /^基本信息/ })
+    .click();
+  await top(page).getByRole('article', { name: HOSTILE_NAME }).click();
+  const reg = top(page).getByRole('tabpanel', { name: '工商信息' });
+  await reg.getByRole('tab', { name: /^企业年报/ }).click();
+  await reg.getByRole('button', { name: /^2024年度报告/ }).click();
+  const website = top(page).getByRole('region', { name: '企业网站信息' });
+  await plainAndInside(page, website, MARKUP);
+  await back();
+
+  // The person report names the person.
+  await home(page)
+    .getByRole('button', { name: /^不良记录/ })
+    .click();
+  await top(page).getByRole('article', { name: HOSTILE_PERSON_NAME }).click();
+  await top(page).getByRole('button', { name: '报告查看' }).click();
+  const person = top(page).getByRole('region', { name: '报告信息' });
+  await expect(person.getByRole('row', { name: /^被查询人/ })).toContainText(MARKUP);
+  await plainAndInside(page, person, MARKUP);
+  await staysInside(person, person.getByRole('row', { name: /^报告编号/ }).getByRole('cell'));
+});
