@@ -1,6 +1,9 @@
 // The profile's first tab, "司法信息": the company's judicial information in ten sections, one per kind, each
-// titled with the number of entries it lists, under a chip bar that jumps to a section.
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+// titled with the number of entries it lists, under a chip bar that jumps to a section. A long history is
+// drawn in steps: about a screenful of rows with the first frame, then more after each painted frame.
+import { memo, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { afterNextPaint } from '@/platform/frames';
 import { BusinessDao } from '@/common/dao/BusinessDao';
 import type { JudicialInfo } from '@/common/model';
 import { waterRemark } from '@/widget/waterRemark';
@@ -85,6 +88,25 @@ export function sessionItemWidget(section: number, entry: unknown, id: string): 
   return s ? s.row(entry as never, id) : null;
 }
 
+/** Rows drawn with the first frame, about a screenful; then this many more after each painted frame. */
+export const FIRST_ROWS = 12;
+export const STEP_ROWS = 10;
+
+/** How many rows of each section `rows` rows cover, taken in section order. */
+export function rowsPerSection(lengths: readonly number[], rows: number): number[] {
+  let left = rows;
+  return lengths.map((n) => {
+    const k = Math.min(n, left);
+    left -= k;
+    return k;
+  });
+}
+
+/** A row is drawn once: a later step leaves the rows already drawn alone. */
+const JudicialRow = memo(function JudicialRow(props: { section: number; entry: unknown; id: string }) {
+  return <>{sessionItemWidget(props.section, props.entry, props.id)}</>;
+});
+
 export interface CompanyDetailJudicalWidgetProps {
   id: string;
   /** The section selected first, 0 to 9 (absent: 0). */
@@ -112,12 +134,29 @@ export function CompanyDetailJudicalWidget({ id, sectionIndex }: CompanyDetailJu
 
   const lists = info ? judicialLists(info) : [];
   const ready = info !== undefined && tab.titles.length === JUDICIAL_SECTIONS.length;
+  const total = lists.reduce((n, l) => n + l.length, 0);
+  const [rows, setRows] = useState(FIRST_ROWS);
+  const shown = rowsPerSection(
+    lists.map((l) => l.length),
+    rows,
+  );
+
+  useEffect(() => {
+    if (!ready || rows >= total) return;
+    return afterNextPaint(() => setRows((r) => r + STEP_ROWS));
+  }, [ready, rows, total]);
+
+  // A section lands on its title only once every row above it, and enough below, is drawn: all of them.
+  const jump = (i: number) => {
+    if (i > 0 && rows < total) flushSync(() => setRows(total));
+    tab.scrollTo(i);
+  };
 
   return (
     <div className="session-tab">
       {ready ? (
         <>
-          <SessionHeaderTabWidget titles={tab.titles} index={sectionIndex ?? 0} onTap={tab.scrollTo} />
+          <SessionHeaderTabWidget titles={tab.titles} index={sectionIndex ?? 0} onTap={jump} />
           <CompanyDetailTabListWidget controller={tab.controller}>
             {JUDICIAL_SECTIONS.map((_, i) => (
               <SessionListWidget
@@ -125,7 +164,8 @@ export function CompanyDetailJudicalWidget({ id, sectionIndex }: CompanyDetailJu
                 title={tab.titles[i]}
                 titleKey={tab.keys[i]}
                 items={lists[i]}
-                itemBuilder={(_index, entry) => sessionItemWidget(i, entry, id)}
+                shown={shown[i]}
+                itemBuilder={(_index, entry) => <JudicialRow section={i} entry={entry} id={id} />}
               />
             ))}
           </CompanyDetailTabListWidget>

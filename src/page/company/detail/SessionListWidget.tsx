@@ -48,17 +48,26 @@ export interface SessionListWidgetProps<T> {
   /** The row of one entry, or null to leave the entry out. */
   itemBuilder: (index: number, item: T, onItemTap: ItemTap) => ReactNode;
   items: readonly T[];
+  /** How many of the items are drawn so far, from the first (absent: all); a long tab draws in steps. */
+  shown?: number;
 }
 
-export function SessionListWidget<T>({ title, titleKey, itemBuilder, items }: SessionListWidgetProps<T>) {
+export function SessionListWidget<T>({
+  title,
+  titleKey,
+  itemBuilder,
+  items,
+  shown,
+}: SessionListWidgetProps<T>) {
   const [expanded, setExpanded] = useState(true);
   const tapArrow = () => setExpanded((e) => !e);
   const last = items.length - 1;
+  const drawn = shown === undefined || shown >= items.length ? items : items.slice(0, shown);
   return (
     <section className="session-list" aria-label={title}>
       <SessionTitleWidget name={title} expanded={expanded} onTapArrow={tapArrow} titleKey={titleKey} />
       {expanded &&
-        items.map((item, i) => {
+        drawn.map((item, i) => {
           const row = itemBuilder(i, item, noItemTap);
           if (row === null || row === undefined || row === false) return null;
           return (
