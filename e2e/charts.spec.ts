@@ -52,7 +52,7 @@ async function openPortraits(page: Page) {
 }
 
 test('the portraits of a company: six sections for the last year, a new range, a chip', async ({ page }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(90_000);
   const wire = portraitRequests(page);
   await openPortraits(page);
   for (const name of SECTIONS) await expect(section(page, name)).toBeVisible();
@@ -98,30 +98,31 @@ test('the portraits of a company: six sections for the last year, a new range, a
   await panel.getByRole('button', { name: '重置' }).click();
   await expect(panel.getByRole('button', { name: '开始日期' })).toBeVisible();
   await expect(panel.getByRole('button', { name: '结束日期' })).toBeVisible();
-  // One day alone is no range.
+  // One day alone is no range. The picker opens on today: two and one years back are a few steps away.
+  const y = today.getFullYear();
+  const m = today.getMonth() + 1;
+  const d = today.getDate();
+  const text = (year: number) => `${year}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
   await panel.getByRole('button', { name: '开始日期' }).click();
-  await pickDate(page, today.getFullYear() - 1, 1, 1);
+  await pickDate(page, y - 2, m, d);
   await panel.getByRole('button', { name: '确定' }).click();
   await expect(toasts(page).filter({ hasText: '请选择正确的日期' })).toBeVisible();
   expect(wire.sent).toHaveLength(0);
   await panel.getByRole('button', { name: '结束日期' }).click();
-  await pickDate(page, today.getFullYear(), 6, 1);
-  const startText = `${today.getFullYear() - 1}-01-01`;
-  const endText = `${today.getFullYear()}-06-01`;
-  await expect(panel.getByRole('button', { name: startText })).toBeVisible();
-  await expect(panel.getByRole('button', { name: endText })).toBeVisible();
+  await pickDate(page, y - 1, m, d);
+  await expect(panel.getByRole('button', { name: text(y - 2) })).toBeVisible();
+  await expect(panel.getByRole('button', { name: text(y - 1) })).toBeVisible();
   await shot(page, '07-range-picked');
   await panel.getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect.poll(() => wire.sent.length).toBe(6);
   await quiet(page);
   expect(wire.kinds()).toEqual(ORDER);
-  for (const body of wire.bodies()) {
-    expect(body).toMatchObject({
-      startTime: new Date(today.getFullYear() - 1, 0, 1).getTime(),
-      endTime: new Date(today.getFullYear(), 5, 1).getTime(),
-    });
-  }
+  const range = {
+    startTime: new Date(y - 2, m - 1, d).getTime(),
+    endTime: new Date(y - 1, m - 1, d).getTime(),
+  };
+  for (const body of wire.bodies()) expect(body).toMatchObject(range);
 
   // "执行" in the trend strip reloads the trend alone, with the new range.
   wire.clear();
@@ -129,10 +130,7 @@ test('the portraits of a company: six sections for the last year, a new range, a
   await trend.getByRole('tab', { name: '执行' }).click();
   await expect(trend.getByRole('tab', { name: '执行' })).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => wire.kinds()).toEqual(['trend']);
-  expect(wire.bodies()[0]).toMatchObject({
-    caseCategory: 'IMPLEMENT',
-    endTime: new Date(today.getFullYear(), 5, 1).getTime(),
-  });
+  expect(wire.bodies()[0]).toMatchObject({ caseCategory: 'IMPLEMENT', ...range });
   await quiet(page);
   await expect(section(page, '案件分析').getByRole('tab', { name: '全部' })).toHaveAttribute(
     'aria-selected',

@@ -68,7 +68,19 @@ export async function openTree(page: Page) {
   await expect(top(page).getByRole('heading', { name: '市场关系图谱' })).toBeVisible();
   await expect(treeChart(page).locator('canvas')).toHaveCount(1);
   await expect(page.locator('.loading-overlay')).toHaveCount(0);
-  await page.waitForTimeout(900); // the tree's entry animation
+  await settled(page);
+}
+
+/** Waits until the chart has kept its size for a moment and its layout animation is over. */
+async function settled(page: Page) {
+  let last = '';
+  for (let i = 0; i < 20; i++) {
+    const box = JSON.stringify(await treeChart(page).boundingBox());
+    if (box === last) break;
+    last = box;
+    await page.waitForTimeout(250);
+  }
+  await page.waitForTimeout(900); // the tree's entry and layout animations
 }
 
 /** Drags the tree until the node is in view (a drag selects nothing), then taps it. */
