@@ -5,7 +5,6 @@ import { lazyScreen } from '@/platform/navigator';
 import { setRegistrationScreen } from '@/widget/accountGate';
 
 export const WebViewPage = lazyScreen(() => import('./login/WebViewPage').then((m) => m.WebViewPage));
-export const LoginPage = lazyScreen(() => import('./login/LoginPage').then((m) => m.LoginPage));
 
 export const SearchPage = lazyScreen(() => import('./search/SearchPage').then((m) => m.SearchPage));
 export const DataSearchPage = lazyScreen(() =>

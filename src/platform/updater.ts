@@ -57,7 +57,7 @@ const browserBackend: UpdaterBackend = {
   },
 };
 
-/** The shell's updater plugin (README, "Updating the Android app"). */
+/** The shell's updater plugin (README, "Updating the app"). */
 interface AppUpdaterPlugin {
   start(options: UpdateOptions): Promise<void>;
   addListener(

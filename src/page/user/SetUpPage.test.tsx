@@ -5,11 +5,12 @@ import { act, fireEvent, flush, renderScreen, screen, waitFor, within } from '@/
 import { REFUSAL, answer, recordRequests, signIn } from '@/test/serviceCalls';
 import { appInfo, fakeAppInfo } from '@/platform/appInfo';
 import { keyValueStore, memoryBackend } from '@/platform/keyValueStore';
+import type { NavigatorState } from '@/platform/navigator';
 import { fakeUpdater, page, updater, type UpdateStatus } from '@/platform/updater';
 import { LocalStore } from '@/common/store/LocalStore';
 import { Toast } from '@/widget/Toast';
 import { FrameScreen } from '@/widget/WidgetUnits';
-import { LoginPage, UserManagement, WebViewPage } from '@/page/screens';
+import { UserManagement, WebViewPage } from '@/page/screens';
 import { AboutUsPage } from './AboutUsPage';
 import { SetUpPage } from './SetUpPage';
 
@@ -59,6 +60,9 @@ const tapRow = (name: string) =>
 const dialog = (name = '提示') => screen.getByRole('dialog', { name });
 const confirm = (d: HTMLElement) =>
   act(async () => fireEvent.click(within(d).getByRole('button', { name: '确定' })));
+/** Only the sign-in screen is left on the stack. */
+const signInAlone = (nav: NavigatorState) =>
+  nav.stack.length === 1 && screen.queryByRole('heading', { name: '绑定登录' }) !== null;
 const paths = async () => (await wire.sent()).map((r) => `${r.method} ${r.path}`);
 
 describe('the rows', () => {
@@ -121,7 +125,7 @@ describe('signing out', () => {
     fireEvent.click(screen.getByRole('button', { name: '退出登录' }));
     await confirm(dialog());
     await flush();
-    await waitFor(() => expect(nav.stack.map((r) => r.element.type)).toEqual([LoginPage]));
+    await waitFor(() => expect(signInAlone(nav)).toBe(true));
     expect(await paths()).toEqual([`GET ${LOGOUT}`]);
     expect(loading).not.toHaveBeenCalled();
     expect(toasts).toHaveBeenCalledWith('退出成功');
@@ -157,7 +161,7 @@ describe('cancelling the account', () => {
   it('cancels under "加载中...", then signs out and shows the sign-in screen', async () => {
     const loading = vi.spyOn(Toast, 'showLoading');
     const { nav } = await cancel();
-    await waitFor(() => expect(nav.stack.map((r) => r.element.type)).toEqual([LoginPage]));
+    await waitFor(() => expect(signInAlone(nav)).toBe(true));
     expect(await paths()).toEqual([`POST ${CANCEL}`, `GET ${LOGOUT}`]);
     expect(loading.mock.calls).toEqual([['加载中...']]);
     expect(toasts).toHaveBeenCalledWith('退出成功');
@@ -177,7 +181,7 @@ describe('cancelling the account', () => {
   it('ends the sign-in on the device even when the sign-out after it fails', async () => {
     answer(LOGOUT, { code: 1001, message: '退出失败', data: null });
     const { nav } = await cancel();
-    await waitFor(() => expect(nav.stack.map((r) => r.element.type)).toEqual([LoginPage]));
+    await waitFor(() => expect(signInAlone(nav)).toBe(true));
     expect(toasts).toHaveBeenCalledWith('退出失败');
     expect(toasts).not.toHaveBeenCalledWith('退出成功');
     await waitFor(() => expect(backend.data.has('token')).toBe(false));

@@ -6,13 +6,14 @@ import { updater, type UpdateEvent } from '@/platform/updater';
 import { FileDao } from '@/common/dao/FileDao';
 import { LoginDao } from '@/common/dao/LoginDao';
 import { SERVICE_ERROR } from '@/common/net/NetCode';
+import { session } from '@/common/net/session';
 import { LocalStore } from '@/common/store/LocalStore';
 import { CustomImage } from '@/common/style/CustomImage';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { Toast } from '@/widget/Toast';
 import { useRouteRequest } from '@/widget/useRouteRequest';
-import { LoginPage, UserManagement, WebViewPage } from '@/page/screens';
+import { UserManagement, WebViewPage } from '@/page/screens';
 import { AboutUsPage } from './AboutUsPage';
 import { isUpdate, offeredVersion, statusHandling } from './updateCheck';
 import { progressDialog, type ProgressDialog } from './UpdateProgressDialog';
@@ -73,7 +74,9 @@ function SetUpWidget() {
   /** The sign-in ends on this device: only the token goes, the other keys wait for the next sign-in. */
   const endSignIn = () => {
     void LocalStore.remove('token').catch(() => false);
-    nav.replaceAll(<LoginPage />);
+    // The screen an expired sign-in lands on too.
+    const signIn = session.signInScreen();
+    if (signIn) nav.replaceAll(signIn);
   };
 
   const loginOut = async () => {
