@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, renderScreen, screen, userEvent } from '@/test/render';
+import { useRoute, type NavigatorState } from '@/platform/navigator';
 import { Toast } from './Toast';
 
 function Screen({ name }: { name: string }) {
@@ -60,6 +61,67 @@ describe('loading overlay', () => {
     act(() => Toast.close());
     expect(nav.stack).toHaveLength(1);
     expect(screen.getByText('first')).toBeVisible();
+  });
+});
+
+describe('the focus around the overlay', () => {
+  /** A screen whose button runs a request under the overlay and, once it answers, may open `next`. */
+  function Loader({ next }: { next?: () => React.ReactElement }) {
+    const { nav } = useRoute();
+    return (
+      <>
+        <button
+          type="button"
+          onClick={() => {
+            Toast.showLoading('加载中...');
+            void Promise.resolve().then(() => {
+              Toast.close();
+              if (next) void nav.push(next());
+            });
+          }}
+        >
+          load
+        </button>
+        <input aria-label="other" />
+      </>
+    );
+  }
+  const button = () => screen.getByRole('button', { name: 'load', hidden: true });
+
+  it('leaves what held the focus while the overlay shows, and gives it back when it goes', async () => {
+    renderScreen(<Loader />);
+    button().focus();
+    act(() => Toast.showLoading('加载中...'));
+    expect(document.activeElement).toBe(document.body);
+    act(() => Toast.close());
+    expect(document.activeElement).toBe(button());
+  });
+
+  it('gives the focus back to a row whose request ran under the overlay when the screen it opened pops', async () => {
+    const { nav } = renderScreen(<Loader next={() => <Screen name="details" />} />);
+    button().focus();
+    await userEvent.click(button());
+    await screen.findByText('details');
+    expect(document.activeElement).not.toBe(button());
+    act(() => nav.handleBack());
+    expect(document.activeElement).toBe(button());
+  });
+
+  it.each([
+    ['something else took the focus', (nav: NavigatorState) => void nav, true],
+    ['a screen was pushed over it', (nav: NavigatorState) => void nav.push(<Screen name="above" />), false],
+    ['the stack was replaced', (nav: NavigatorState) => nav.replaceAll(<Screen name="fresh" />), false],
+  ])('keeps its hands off the focus when %s', (_, change, focusOther) => {
+    const { nav } = renderScreen(<Loader />);
+    const focused = button();
+    focused.focus();
+    act(() => Toast.showLoading('加载中...'));
+    act(() => change(nav));
+    if (focusOther) screen.getByRole('textbox', { name: 'other' }).focus();
+    const held = document.activeElement;
+    act(() => Toast.close());
+    expect(document.activeElement).toBe(held);
+    expect(document.activeElement).not.toBe(focused);
   });
 });
 

@@ -14,6 +14,8 @@ interface OverlayState {
 let state: OverlayState = { showing: false, text: '' };
 const listeners = new Set<() => void>();
 let releases: Array<() => void> = [];
+/** What held the keyboard focus when the overlay came; it gets it back when the overlay goes. */
+let focusBefore: HTMLElement | undefined;
 
 function set(next: OverlayState) {
   state = next;
@@ -28,21 +30,38 @@ export class Toast {
     const nav = navigatorKey.currentState;
     if (nav) {
       // The overlay refuses the back key while it shows; replacing the stack removes it.
-      releases = [nav.addBackHandler(() => true), nav.onReplaceAll(() => Toast.close())];
+      releases = [
+        nav.addBackHandler(() => true),
+        // A new stack is a new stage of the app: the old focus goes with the old screens.
+        nav.onReplaceAll(() => {
+          focusBefore = undefined;
+          Toast.close();
+        }),
+      ];
     }
     // Nothing under the overlay keeps the keyboard focus.
     if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) {
+      if (document.activeElement !== document.body) focusBefore = document.activeElement;
       document.activeElement.blur();
     }
   }
 
-  /** Removes the overlay only if it is showing; never touches the route stack. */
+  /**
+   * Removes the overlay only if it is showing; never touches the route stack. The focus goes back where it
+   * was, unless something took it meanwhile or that place is gone or hidden under another screen.
+   */
   static close(): void {
     if (!state.showing) return;
     const r = releases;
     releases = [];
     r.forEach((f) => f());
     set({ showing: false, text: '' });
+    const back = focusBefore;
+    focusBefore = undefined;
+    const free = !document.activeElement || document.activeElement === document.body;
+    if (back && free && back.isConnected && !back.closest('[inert], [hidden]')) {
+      back.focus({ preventScroll: true });
+    }
   }
 
   static get isShowing(): boolean {
