@@ -1,6 +1,6 @@
 // A chart drawn by ECharts in a div. The option is an object (never evaluated text), applied with a full
 // replace each time a new one arrives; clicks come back as callbacks; the chart is disposed with its view.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import type { EChartsCoreOption, ECElementEvent, EChartsType } from 'echarts/core';
 
 export type ChartOption = EChartsCoreOption;
@@ -17,8 +17,10 @@ export interface ChartViewProps {
   gestures?: ChartGestures;
   className?: string;
   style?: CSSProperties;
-  /** Accessible name of the chart image. */
+  /** Accessible name of the chart image: its title. */
   label?: string;
+  /** What the chart shows, in words: the numbers behind the picture for those who cannot see it. */
+  description?: string;
 }
 
 type Engine = typeof import('./echartsSetup');
@@ -76,8 +78,10 @@ export function ChartView({
   className,
   style,
   label,
+  description,
 }: ChartViewProps) {
   const el = useRef<HTMLDivElement>(null);
+  const descriptionId = useId();
   const [chart, setChart] = useState<EChartsType>();
   const handlers = useRef({ onClick, onReady });
   useEffect(() => {
@@ -133,12 +137,21 @@ export function ChartView({
   }, [chart, option]);
 
   return (
-    <div
-      ref={el}
-      className={className ? `chart-view ${className}` : 'chart-view'}
-      role="img"
-      aria-label={label}
-      style={{ width: '100%', height: '100%', touchAction: touchAction[gestures], ...style }}
-    />
+    <>
+      <div
+        ref={el}
+        className={className ? `chart-view ${className}` : 'chart-view'}
+        role="img"
+        aria-label={label}
+        aria-describedby={description ? descriptionId : undefined}
+        style={{ width: '100%', height: '100%', touchAction: touchAction[gestures], ...style }}
+      />
+      {/* Outside the chart's box: ECharts empties the box it draws in. */}
+      {description && (
+        <span id={descriptionId} hidden>
+          {description}
+        </span>
+      )}
+    </>
   );
 }

@@ -49,9 +49,10 @@ export class EChartsUtils {
     };
   }
 
-  /** The dial gauge as a chart view; it fills the box its owner gives it. */
-  static companyRishGaugeWidget(value: string): ReactElement {
-    return <ChartView option={EChartsUtils.companyRishGaugeOption(value)} label={`${value}%`} />;
+  /** The dial gauge as a chart view, named by `title` and its value; it fills the box its owner gives it. */
+  static companyRishGaugeWidget(value: string, title?: string): ReactElement {
+    const label = title ? `${title} ${value}%` : `${value}%`;
+    return <ChartView option={EChartsUtils.companyRishGaugeOption(value)} label={label} />;
   }
 
   /** The chip stating the value as a percentage. */

@@ -1,7 +1,7 @@
 // Cases by litigation position: three stacked series with a legend.
 import type { ReactElement } from 'react';
 import { ChartView, type ChartOption } from '@/platform/ChartView';
-import { oneBarPerSeries } from './chartValues';
+import { chartCount, describeValues, oneBarPerSeries } from './chartValues';
 
 const NAMES = ['主诉', '被诉', '其他'] as const;
 
@@ -26,5 +26,15 @@ export function actionBarChartsOption(values: readonly unknown[]): ChartOption {
 }
 
 export function actionBarCharts(values: readonly unknown[], label = '诉讼地位分布柱状图'): ReactElement {
-  return <ChartView option={actionBarChartsOption(values)} label={label} />;
+  return (
+    <ChartView
+      option={actionBarChartsOption(values)}
+      label={label}
+      description={describeValues(
+        NAMES,
+        NAMES.map((_, k) => chartCount(values[k])),
+        '件',
+      )}
+    />
+  );
 }

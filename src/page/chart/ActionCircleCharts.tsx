@@ -1,7 +1,7 @@
 // Cases by trial level: a ring with a legend that states each level's count.
 import type { ReactElement } from 'react';
 import { ChartView, type ChartOption } from '@/platform/ChartView';
-import { chartCount, keptFormatter, sliceEmphasis } from './chartValues';
+import { chartCount, describeValues, keptFormatter, sliceEmphasis } from './chartValues';
 
 export interface RingItem {
   value: number;
@@ -71,5 +71,16 @@ export function actionCircleCharts(
   third: unknown,
   label = '审理程序分布环形图',
 ): ReactElement {
-  return <ChartView option={actionCircleChartsOption(first, second, third)} label={label} />;
+  const items = ringItems(first, second, third);
+  return (
+    <ChartView
+      option={actionCircleChartsOption(first, second, third)}
+      label={label}
+      description={describeValues(
+        items.map((i) => i.name),
+        items.map((i) => i.value),
+        '件',
+      )}
+    />
+  );
 }

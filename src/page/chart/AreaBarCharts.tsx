@@ -1,7 +1,7 @@
 // Cases per region: bars with a slider whose first window shows the first eleven regions.
 import type { ReactElement } from 'react';
 import { ChartView, type ChartOption } from '@/platform/ChartView';
-import { nameList, numberList, slider } from './chartValues';
+import { describeValues, nameList, numberList, slider } from './chartValues';
 
 export function areaBarChartsOption(counts: readonly unknown[], names: readonly unknown[]): ChartOption {
   return {
@@ -18,5 +18,11 @@ export function areaBarCharts(
   names: readonly unknown[],
   label = '地域分布柱状图',
 ): ReactElement {
-  return <ChartView option={areaBarChartsOption(counts, names)} label={label} />;
+  return (
+    <ChartView
+      option={areaBarChartsOption(counts, names)}
+      label={label}
+      description={describeValues(nameList(names), numberList(counts), '件')}
+    />
+  );
 }

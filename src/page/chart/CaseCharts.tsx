@@ -1,7 +1,7 @@
 // Cases over time: a smooth line with a slider over the whole range.
 import type { ReactElement } from 'react';
 import { ChartView, type ChartOption } from '@/platform/ChartView';
-import { nameList, numberList, slider } from './chartValues';
+import { describeValues, nameList, numberList, slider } from './chartValues';
 
 export function caseChartsOption(names: readonly unknown[], values: readonly unknown[]): ChartOption {
   return {
@@ -32,5 +32,11 @@ export function caseCharts(
   values: readonly unknown[],
   label = '案件走势折线图',
 ): ReactElement {
-  return <ChartView option={caseChartsOption(names, values)} label={label} />;
+  return (
+    <ChartView
+      option={caseChartsOption(names, values)}
+      label={label}
+      description={describeValues(nameList(names), numberList(values), '件')}
+    />
+  );
 }

@@ -1,7 +1,7 @@
 // Case kinds of a company's report as a pie.
 import type { ReactElement } from 'react';
 import { ChartView, type ChartOption } from '@/platform/ChartView';
-import { pieOption, type PieItem } from './pieOption';
+import { describePie, pieOption, type PieItem } from './pieOption';
 
 export function caseInfoChartsOption(items: readonly PieItem[]): ChartOption {
   return pieOption(items, {
@@ -13,5 +13,5 @@ export function caseInfoChartsOption(items: readonly PieItem[]): ChartOption {
 }
 
 export function caseInfoCharts(items: readonly PieItem[], label = '案件类型饼图'): ReactElement {
-  return <ChartView option={caseInfoChartsOption(items)} label={label} />;
+  return <ChartView option={caseInfoChartsOption(items)} label={label} description={describePie(items)} />;
 }

@@ -1,7 +1,7 @@
 // Cases by litigation role: four stacked series, each holding its one bar.
 import type { ReactElement } from 'react';
 import { ChartView, type ChartOption } from '@/platform/ChartView';
-import { oneBarPerSeries } from './chartValues';
+import { chartCount, describeValues, oneBarPerSeries } from './chartValues';
 
 const NAMES = ['主诉', '被诉', '申请执行', '被执行'] as const;
 
@@ -18,5 +18,15 @@ export function moneyBarChartsOption(values: readonly unknown[]): ChartOption {
 }
 
 export function moneyBarCharts(values: readonly unknown[], label = '诉讼标的额柱状图'): ReactElement {
-  return <ChartView option={moneyBarChartsOption(values)} label={label} />;
+  return (
+    <ChartView
+      option={moneyBarChartsOption(values)}
+      label={label}
+      description={describeValues(
+        NAMES,
+        NAMES.map((_, k) => chartCount(values[k])),
+        '件',
+      )}
+    />
+  );
 }

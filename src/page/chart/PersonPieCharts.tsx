@@ -1,7 +1,7 @@
 // A pie of a person's report.
 import type { ReactElement } from 'react';
 import { ChartView, type ChartOption } from '@/platform/ChartView';
-import { pieOption, type PieItem } from './pieOption';
+import { describePie, pieOption, type PieItem } from './pieOption';
 
 export function personPieChartsOption(items: readonly PieItem[]): ChartOption {
   return pieOption(items, {
@@ -12,5 +12,5 @@ export function personPieChartsOption(items: readonly PieItem[]): ChartOption {
 }
 
 export function personPieCharts(items: readonly PieItem[], label = '个人案件饼图'): ReactElement {
-  return <ChartView option={personPieChartsOption(items)} label={label} />;
+  return <ChartView option={personPieChartsOption(items)} label={label} description={describePie(items)} />;
 }

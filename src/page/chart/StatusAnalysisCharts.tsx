@@ -1,7 +1,7 @@
 // Litigation positions of a company's report as a pie.
 import type { ReactElement } from 'react';
 import { ChartView, type ChartOption } from '@/platform/ChartView';
-import { pieOption, type PieItem } from './pieOption';
+import { describePie, pieOption, type PieItem } from './pieOption';
 
 export function statusAnalysisChartsOption(items: readonly PieItem[]): ChartOption {
   return pieOption(items, {
@@ -12,5 +12,7 @@ export function statusAnalysisChartsOption(items: readonly PieItem[]): ChartOpti
 }
 
 export function statusAnalysisCharts(items: readonly PieItem[], label = '诉讼地位饼图'): ReactElement {
-  return <ChartView option={statusAnalysisChartsOption(items)} label={label} />;
+  return (
+    <ChartView option={statusAnalysisChartsOption(items)} label={label} description={describePie(items)} />
+  );
 }

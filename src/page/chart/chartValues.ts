@@ -67,3 +67,17 @@ export function keptFormatter<F>(cache: Map<string, F>, key: string, make: () =>
   }
   return f;
 }
+
+/** "主诉 3件，被诉 0件": the numbers a chart shows, in words (a gap is "无数据"), for its text alternative. */
+export function describeValues(
+  names: readonly string[],
+  values: readonly (number | null)[],
+  unit: string,
+): string {
+  const n = Math.max(names.length, values.length);
+  return Array.from({ length: n }, (_, i) => {
+    const v = values[i] ?? null;
+    const words = v === null ? '无数据' : `${v}${unit}`;
+    return names[i] ? `${names[i]} ${words}` : words;
+  }).join('，');
+}

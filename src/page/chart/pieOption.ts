@@ -1,6 +1,6 @@
 // The one pie of the reports; the three pie builders differ in legend, colours, radius and centre.
 import type { ChartOption } from '@/platform/ChartView';
-import { chartName, chartNumber, sliceEmphasis } from './chartValues';
+import { chartName, chartNumber, describeValues, sliceEmphasis } from './chartValues';
 
 /** A slice as callers hand it: the count usually comes as text. */
 export interface PieItem {
@@ -24,6 +24,15 @@ export interface PieLook {
   colors: readonly string[];
   radius: string;
   center?: readonly string[];
+}
+
+/** The slices in words, as their labels state them. */
+export function describePie(items: readonly PieItem[]): string {
+  return describeValues(
+    items.map((i) => chartName(i.name)),
+    items.map((i) => chartNumber(i.value)),
+    '条',
+  );
 }
 
 export function pieOption(items: readonly PieItem[], look: PieLook): ChartOption {

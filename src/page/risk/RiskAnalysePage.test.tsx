@@ -22,7 +22,7 @@ describe('RiskAnalysePage', () => {
     expect(screen.getByRole('heading', { name: '风险分析' })).toBeInTheDocument();
     const s = section('合同履约风险审查');
     expect(s.getByRole('heading', { name: '合同履约风险审查' })).toBeInTheDocument();
-    expect(s.getByRole('img', { name: '47%' })).toBeInTheDocument();
+    expect(s.getByRole('img', { name: '合同履约风险审查 47%' })).toBeInTheDocument();
     expect(s.getByText('47%', { selector: '.rish-value' })).toBeInTheDocument();
     expect(s.getByRole('heading', { name: '总体建议' })).toBeInTheDocument();
     expect(s.getByText(CONTRACT_SUGGESTION)).toBeInTheDocument();
@@ -42,7 +42,7 @@ describe('RiskAnalysePage', () => {
   it('shows the investment review at 20 without a suggestion, with five tips and no risk found', async () => {
     await show();
     const s = section('投融资风险审查');
-    expect(s.getByRole('img', { name: '20%' })).toBeInTheDocument();
+    expect(s.getByRole('img', { name: '投融资风险审查 20%' })).toBeInTheDocument();
     expect(s.queryByRole('heading', { name: '总体建议' })).toBeNull();
     expect(chips('投融资风险审查')).toEqual([
       '股权结构 0',

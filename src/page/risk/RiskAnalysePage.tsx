@@ -128,7 +128,7 @@ function RiskDetailWidget({ title, score, suggestion, tips, detail, onMore }: Ri
     <section className="risk-review" aria-label={title}>
       <h2 className="risk-review__title">{title}</h2>
       <div className="risk-review__chart">
-        <div className="risk-review__gauge">{EChartsUtils.companyRishGaugeWidget(score)}</div>
+        <div className="risk-review__gauge">{EChartsUtils.companyRishGaugeWidget(score, title)}</div>
         <div className="risk-review__score">{EChartsUtils.rishValueWidget(score)}</div>
       </div>
       <div className="risk-review__line risk-review__line--inset" />

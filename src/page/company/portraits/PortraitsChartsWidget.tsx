@@ -1,7 +1,7 @@
 // The claims-and-liabilities trend of a company: two lines over months, the slider opening on months 20 to 30.
 import type { ReactElement } from 'react';
 import { ChartView, type ChartOption } from '@/platform/ChartView';
-import { numberList, slider } from '@/page/chart/chartValues';
+import { describeValues, numberList, slider } from '@/page/chart/chartValues';
 
 /** "2023.10" → "2023-10"; parts after a second point are dropped, a label without a point stays as it is. */
 export function debtLabel(label: string): string {
@@ -55,5 +55,16 @@ export function debtChartWidget(
   claims: readonly unknown[],
   label = '涉诉债务与债权趋势图',
 ): ReactElement {
-  return <ChartView option={debtChartOption(labels, liabilities, claims)} label={label} />;
+  const months = labels.map(debtLabel);
+  const description = [
+    `债务趋势：${describeValues(months, numberList(liabilities), '万元')}`,
+    `债权趋势：${describeValues(months, numberList(claims), '万元')}`,
+  ].join('；');
+  return (
+    <ChartView
+      option={debtChartOption(labels, liabilities, claims)}
+      label={label}
+      description={description}
+    />
+  );
 }

@@ -9,7 +9,13 @@ import { waterRemark } from '@/widget/waterRemark';
 import { LoadView, useRouteLoad, useRouteRequest } from '@/widget/useRouteRequest';
 import { BusinessDetailPage } from '@/page/screens';
 import { PanZoomView } from './PanZoomView';
-import { nodesByDataIndex, relationTreeOption, tappedCompany, treeChartHeight } from './relationTree';
+import {
+  describeTree,
+  nodesByDataIndex,
+  relationTreeOption,
+  tappedCompany,
+  treeChartHeight,
+} from './relationTree';
 import './MyCustomPage.css';
 
 interface Selected {
@@ -53,6 +59,7 @@ function RelationTree({ trees, onSelect }: { trees: readonly Customer[]; onSelec
   const [viewHeight, setViewHeight] = useState(0);
   const option = useMemo(() => relationTreeOption(trees), [trees]);
   const nodes = useMemo(() => nodesByDataIndex(trees), [trees]);
+  const description = useMemo(() => describeTree(trees), [trees]);
 
   useEffect(() => {
     const el = box.current;
@@ -79,7 +86,13 @@ function RelationTree({ trees, onSelect }: { trees: readonly Customer[]; onSelec
         centred
         label="市场关系图谱"
       >
-        <ChartView option={option} onClick={onClick} gestures="all" label="客户与供应商关系树" />
+        <ChartView
+          option={option}
+          onClick={onClick}
+          gestures="all"
+          label="客户与供应商关系树"
+          description={description}
+        />
       </PanZoomView>
     </div>
   );

@@ -141,3 +141,13 @@ export function treeChartHeight(trees: readonly Customer[], viewHeight: number):
   walk(root, 0);
   return Math.max(viewHeight, Math.ceil((leaves * (LINE_PX * lines + LEAF_PX)) / TREE_SHARE));
 }
+
+/** The tree in words for its text alternative: each name followed by its children in brackets. */
+export function describeTree(trees: readonly Customer[]): string {
+  const words = (c: Customer): string => {
+    const kids = c.children ?? [];
+    const name = c.name || '——';
+    return kids.length === 0 ? name : `${name}（${kids.map(words).join('、')}）`;
+  };
+  return trees.map(words).join('；');
+}
