@@ -73,6 +73,26 @@ describe('runRequest', () => {
     expect(during).toBe(false);
   });
 
+  it.each([
+    ['answers', () => Promise.resolve(result(0, 1))],
+    ['fails', () => Promise.resolve(result(1, undefined, '失败'))],
+    ['throws', () => Promise.reject(new Error('断开'))],
+  ])('a call without an overlay that %s leaves the overlay of a call still running', async (_, call) => {
+    renderScreen(<p>screen</p>);
+    let answer!: (r: NetResult<number>) => void;
+    let listDone = false;
+    await act(async () => {
+      void runRequest(() => new Promise<NetResult<number>>((r) => (answer = r))).then(
+        () => (listDone = true),
+      );
+      await runRequest(call, { loading: false });
+    });
+    expect(Toast.isShowing).toBe(true);
+    await act(async () => answer(result(0, 2)));
+    expect(listDone).toBe(true);
+    expect(Toast.isShowing).toBe(false);
+  });
+
   it('an exception closes the overlay, toasts its text, logs its detail and resolves undefined', async () => {
     const shown = vi.spyOn(Toast, 'show');
     const logged: string[] = [];

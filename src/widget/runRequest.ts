@@ -47,16 +47,18 @@ export async function requestAnswer<T>(
   const { loading = '加载中...', quiet = false, route } = opts;
   if (route?.closed) return never();
   if (loading !== false) Toast.showLoading(loading);
+  // A call without an overlay leaves alone the one another call shows.
+  const close = () => loading !== false && Toast.close();
   let res: T;
   try {
     res = await inRequestScope(route?.signal, call);
   } catch (e) {
-    Toast.close();
+    close();
     if (route?.closed) return never();
     if (quiet === false) showToast(errorText(e));
     return undefined;
   }
-  Toast.close();
+  close();
   if (route?.closed) return never();
   return res;
 }
