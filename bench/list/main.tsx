@@ -53,14 +53,16 @@ const onRender: ProfilerOnRenderCallback = (_id, _phase, actualDuration, _base, 
   // Called in the commit, after the DOM has changed: the row count says whether this commit added rows.
   const rows = document.querySelectorAll('.record-card').length;
   if (rows !== shown) {
-    const commit = performance.now() - startTime;
+    const committed = performance.now();
+    const commit = committed - startTime;
     // The next frame lays out and paints the new rows: its callbacks run first, a task posted from them runs
     // after its paint. The wait between the commit and that frame is idle time and not counted.
     requestAnimationFrame((frameStart) => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         channel.port1.close();
-        const frame = performance.now() - frameStart;
+        // The frame's time stamp may precede the end of the commit (a frame that was due while React worked).
+        const frame = performance.now() - Math.max(frameStart, committed);
         window.listCommits.push({ rows, actualDuration, commit, frame, total: commit + frame });
       };
       channel.port2.postMessage(null);
