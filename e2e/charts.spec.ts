@@ -160,6 +160,8 @@ async function pickDate(page: Page, year: number, month: number, day: number) {
       await expect(column.locator('[data-selected="true"]')).toHaveText(String(now + Math.sign(want - now)));
     }
   }
+  // The picker takes the wheels' values once they have come to rest.
+  await page.waitForTimeout(300);
   await picker.getByText('确定', { exact: true }).click();
   await expect(picker).toBeHidden();
 }

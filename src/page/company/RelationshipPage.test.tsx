@@ -27,6 +27,19 @@ class TestPointerEvent extends MouseEvent {
   }
 }
 window.PointerEvent ??= TestPointerEvent as unknown as typeof PointerEvent;
+// Nothing is laid out here: every view counts as on screen at once.
+class OnScreen {
+  constructor(private readonly report: IntersectionObserverCallback) {}
+  observe(target: Element) {
+    this.report([{ target, isIntersecting: true } as IntersectionObserverEntry], this as never);
+  }
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
+}
+globalThis.IntersectionObserver = OnScreen as unknown as typeof IntersectionObserver;
 
 const wire = recordRequests();
 const ATLAS = '/api/check-enterprise/get/atlas';

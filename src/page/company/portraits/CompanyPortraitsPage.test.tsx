@@ -188,15 +188,23 @@ describe('the range panel', () => {
       return el as HTMLElement;
     });
     const columns = picker.querySelectorAll('.adm-picker-view-column');
-    // The wheels' own buttons for assistive technology move them one item at a time.
+    // The wheels' own buttons for assistive technology move them one item at a time. A tap the wheel drops
+    // while it settles is tapped again: each tap is aimed at the wanted item from where the wheel stands.
+    const selected = (column: Element) => Number(column.querySelector('[data-selected="true"]')!.textContent);
     const move = async (column: Element, by: number) => {
-      for (let i = 0; i < Math.abs(by); i++) {
-        const name = by < 0 ? /^选择上一项/ : /^选择下一项/;
+      const target = selected(column) + by;
+      for (let i = 0; i < 4 * Math.abs(by) && selected(column) !== target; i++) {
+        const now = selected(column);
+        const name = target < now ? /^选择上一项/ : /^选择下一项/;
         await act(async () => fireEvent.click(within(column as HTMLElement).getByRole('button', { name })));
+        await waitFor(() => expect(selected(column)).not.toBe(now), { timeout: 500 }).catch(() => {});
       }
+      expect(selected(column)).toBe(target);
     };
     await move(columns[0], steps.year ?? 0);
     await move(columns[2], steps.day ?? 0);
+    // The picker takes the wheels' values once they have come to rest.
+    await flush(300);
     await act(async () => fireEvent.click(within(picker).getByText('确定')));
     await flush(10);
   }
