@@ -1,5 +1,6 @@
 // A chart drawn by ECharts in a div. The option is an object (never evaluated text), applied with a full
 // replace each time a new one arrives; clicks come back as callbacks; the chart is disposed with its view.
+// A chart starts once its view comes near the screen, and is drawn again only when its size changes.
 import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import type { EChartsCoreOption, ECElementEvent, EChartsType } from 'echarts/core';
 
@@ -63,6 +64,62 @@ function canDraw(): boolean {
   return canvasWorks;
 }
 
+/**
+ * The most pixels and the longest side a chart's canvas may have: browsers refuse larger canvases (a phone's
+ * Safari beyond about 16.7 million pixels) and leave the chart blank, and each pixel is memory.
+ */
+const MAX_CANVAS_PIXELS = 16_777_216;
+const MAX_CANVAS_SIDE = 32_767;
+
+/** The pixel ratio a chart of `width` × `height` is drawn at: the screen's, as far as the limits allow. */
+export function chartPixelRatio(width: number, height: number, screenRatio: number): number {
+  if (width <= 0 || height <= 0) return screenRatio;
+  return Math.min(
+    screenRatio,
+    Math.sqrt(MAX_CANVAS_PIXELS / (width * height)),
+    MAX_CANVAS_SIDE / Math.max(width, height),
+  );
+}
+
+/** How far beyond the edges of its scroll view a chart starts to be drawn. */
+const NEAR_PX = 300;
+
+/** The nearest ancestor that scrolls, or undefined for the page itself. */
+function scrollParent(el: HTMLElement): HTMLElement | undefined {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const { overflowY } = getComputedStyle(p);
+    if (overflowY === 'auto' || overflowY === 'scroll') return p;
+  }
+  return undefined;
+}
+
+/** Whether the element's box is within NEAR_PX of the view `root` (the window when undefined) shows. */
+function isNear(el: HTMLElement, root: HTMLElement | undefined): boolean {
+  const r = el.getBoundingClientRect();
+  const top = root ? root.getBoundingClientRect().top : 0;
+  const bottom = root ? root.getBoundingClientRect().bottom : window.innerHeight;
+  return r.bottom >= top - NEAR_PX && r.top <= bottom + NEAR_PX;
+}
+
+/** Calls `near` once the element comes within NEAR_PX of its scroll view; returns a function that stops it. */
+function whenNear(el: HTMLElement, near: () => void): () => void {
+  const root = scrollParent(el);
+  if (typeof IntersectionObserver !== 'function' || isNear(el, root)) {
+    near();
+    return () => {};
+  }
+  const observer = new IntersectionObserver(
+    (entries) => {
+      if (!entries.some((e) => e.isIntersecting)) return;
+      observer.disconnect();
+      near();
+    },
+    { root, rootMargin: `${NEAR_PX}px 0px` },
+  );
+  observer.observe(el);
+  return () => observer.disconnect();
+}
+
 const touchAction: Record<ChartGestures, CSSProperties['touchAction']> = {
   none: 'auto',
   horizontal: 'pan-y',
@@ -92,26 +149,41 @@ export function ChartView({
     let disposed = false;
     let instance: EChartsType | undefined;
     let observer: ResizeObserver | undefined;
-    if (!canDraw()) return;
-    loadEngine().then(
-      ({ init }) => {
-        if (disposed || !el.current) return;
-        try {
-          instance = init(el.current, undefined, { renderer: 'canvas' });
-        } catch (e) {
-          console.warn('chart could not start', e);
+    if (!canDraw() || !el.current) return;
+    const start = ({ init }: Engine) => {
+      const box = el.current;
+      if (disposed || !box) return;
+      try {
+        const devicePixelRatio = chartPixelRatio(
+          box.clientWidth,
+          box.clientHeight,
+          window.devicePixelRatio || 1,
+        );
+        instance = init(box, undefined, { renderer: 'canvas', devicePixelRatio });
+      } catch (e) {
+        console.warn('chart could not start', e);
+        return;
+      }
+      instance.on('click', (e) => handlers.current.onClick?.(e as ChartClickEvent));
+      // Hidden screens measure 0 × 0; the chart catches up when it is shown again. A resize draws the whole
+      // chart anew, so only a new size asks for one (the observer also reports the size it starts with).
+      observer = new ResizeObserver(() => {
+        if (
+          !instance ||
+          (box.clientWidth === instance.getWidth() && box.clientHeight === instance.getHeight())
+        )
           return;
-        }
-        instance.on('click', (e) => handlers.current.onClick?.(e as ChartClickEvent));
-        // Hidden screens measure 0 × 0; the chart catches up when it is shown again.
-        observer = new ResizeObserver(() => instance?.resize());
-        observer.observe(el.current);
-        setChart(instance);
-      },
-      (e) => console.warn('chart library failed to load', e),
+        instance.resize();
+      });
+      observer.observe(box);
+      setChart(instance);
+    };
+    const stopWatching = whenNear(el.current, () =>
+      loadEngine().then(start, (e) => console.warn('chart library failed to load', e)),
     );
     return () => {
       disposed = true;
+      stopWatching();
       observer?.disconnect();
       instance?.dispose();
     };
