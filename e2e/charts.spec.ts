@@ -70,24 +70,23 @@ test('the portraits of a company: six sections for the last year, a new range, a
   expect(wire.bodies()[2].caseCategory).toBe('ALL');
   expect(wire.bodies()[3].caseState).toBe('ALL');
 
-  // Every section drew its chart or rows, and the cards their totals.
+  // Every section drew its chart or rows (a chart once it comes into view), and the cards their totals.
   const debt = section(page, '涉诉债务&债权趋势图');
   await expect(debt.getByText('债务总额')).toBeVisible();
   await expect(debt.getByText(/^\d+(\.\d+)?万元$/).first()).toBeVisible();
   await expect(debt.locator('canvas')).toHaveCount(1);
-  await expect(section(page, '案件走势图').locator('canvas')).toHaveCount(1);
-  await expect(section(page, '案件分析').locator('canvas')).toHaveCount(2);
-  await expect(section(page, '诉讼标的额').locator('canvas')).toHaveCount(1);
-  await expect(section(page, '地域分布图').locator('canvas')).toHaveCount(1);
   await shot(page, '01-portraits');
-  await scrollTo(page, '案件走势图');
-  await shot(page, '02-trend');
-  await scrollTo(page, '案件分析');
-  await shot(page, '03-analysis');
-  await scrollTo(page, '涉诉关系');
-  await shot(page, '04-relations');
-  await scrollTo(page, '地域分布图');
-  await shot(page, '05-regions');
+  for (const [name, charts, picture] of [
+    ['案件走势图', 1, '02-trend'],
+    ['案件分析', 2, '03-analysis'],
+    ['诉讼标的额', 1, undefined],
+    ['涉诉关系', 0, '04-relations'],
+    ['地域分布图', 1, '05-regions'],
+  ] as const) {
+    await scrollTo(page, name);
+    await expect(section(page, name).locator('canvas')).toHaveCount(charts);
+    if (picture) await shot(page, picture);
+  }
 
   // A new range from the panel: 1 January of last year to 1 June of this year.
   wire.clear();

@@ -689,10 +689,17 @@ const confirmDialog: Journey = {
 
 const portraitSection = (page: Page, name: string) => top(page).getByRole('region', { name, exact: true });
 
+/** Opens the portraits and scrolls through them once, so that every chart has started. */
 async function openPortraits(page: Page) {
   await top(page).getByRole('button', { name: '企业画像' }).click();
   await expect(heading(page, '企业画像')).toBeVisible();
+  const scroller = top(page).locator('.portraits-page__scroll');
+  await expect(
+    portraitSection(page, '地域分布图').getByRole('img', { name: '地域分布柱状图' }),
+  ).toBeVisible();
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(portraitSection(page, '地域分布图').locator('canvas')).toHaveCount(1);
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
   await idle(page);
 }
 
