@@ -1,11 +1,15 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { COMPANY_IDS, companyById } from '../mock/fixtures/companies';
+import { PERSONS } from '../mock/fixtures/persons';
 import { test, expect } from './support/guard';
-import { DEMO_CODE, PHONE, startSignedIn, top, touchDrag } from './support/session';
+import { DEMO_CODE, PHONE, overlay, routes, startSignedIn, top, touchDrag } from './support/session';
+import { openTree, tapNode } from './support/tree';
 
 // The production page runs under its Content-Security-Policy. Every spec that imports ./support/guard fails
 // on a reported violation, so all the screens its journeys walk are checked; this file covers what they do
-// not: the policy itself, the first-run screens, the law pages' frame and the photo preview.
+// not: the policy itself, the first-run screens, the law pages' frame, the photo preview, the charts with
+// their tooltips, the relation tree, the reports and the page the update reloads.
 
 const LETTER = readFileSync(new URL('./fixtures/signed-letter.jpg', import.meta.url));
 
@@ -101,4 +105,133 @@ test('the template downloads and the photo of the signed letter previews under t
   const preview = page.locator('img').filter({ visible: true }).last();
   await expect(preview).toBeVisible();
   await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+});
+
+// ---- charts, the tree, the reports and the update ----------------------------------------------------
+
+const SAMPLE = companyById(COMPANY_IDS.sample)!.enterpriseName;
+const heading = (page: Page, name: string) => top(page).getByRole('heading', { name, exact: true });
+
+async function idle(page: Page) {
+  await expect(top(page)).not.toHaveAttribute('data-sliding');
+  await expect(overlay(page)).toHaveCount(0);
+}
+
+async function backToWorkbench(page: Page) {
+  for (let i = 0; i < 8 && (await routes(page).count()) > 1; i++) {
+    await page.goBack();
+    await page.waitForTimeout(150);
+  }
+  await expect(routes(page)).toHaveCount(1);
+}
+
+async function openBrief(page: Page) {
+  await page.locator('.home').getByRole('button', { name: '请输入企业/个人信息进行查询' }).click();
+  await top(page).getByRole('tab', { name: '查企业' }).click();
+  const form = top(page).getByRole('tabpanel', { name: '查企业' });
+  await form.getByRole('textbox', { name: '请输入企业名称' }).fill(SAMPLE);
+  await form.getByRole('button', { name: '搜索', exact: true }).click();
+  await top(page).locator('.bus-row').filter({ hasText: SAMPLE }).click();
+  await expect(heading(page, SAMPLE)).toBeVisible();
+}
+
+/**
+ * Brings every chart of the top screen into view, waits for it to be drawn, then taps it and moves over it
+ * so that its tooltip shows (a tooltip is markup the chart library writes into the page).
+ */
+async function touchEveryChart(page: Page, within: Locator = top(page)) {
+  const charts = within.locator('.chart-view');
+  const n = await charts.count();
+  expect(n, 'charts on the screen').toBeGreaterThan(0);
+  for (let i = 0; i < n; i++) {
+    const chart = charts.nth(i);
+    await chart.scrollIntoViewIfNeeded();
+    await expect(chart.locator('canvas')).toHaveCount(1);
+    const box = (await chart.boundingBox())!;
+    for (const [fx, fy] of [
+      [0.5, 0.35],
+      [0.45, 0.5],
+      [0.6, 0.45],
+    ]) {
+      await page.mouse.move(box.x + box.width * fx, box.y + box.height * fy);
+      await page.touchscreen.tap(box.x + box.width * fx, box.y + box.height * fy);
+      await page.waitForTimeout(150);
+    }
+  }
+}
+
+test('the portraits and both reports draw their charts and tooltips under the policy', async ({ page }) => {
+  test.setTimeout(120_000);
+  await startSignedIn(page);
+  await openBrief(page);
+  await top(page).getByRole('button', { name: '企业画像' }).click();
+  await expect(heading(page, '企业画像')).toBeVisible();
+  await idle(page);
+  await touchEveryChart(page);
+  await page.goBack();
+
+  await top(page).getByRole('button', { name: '涉诉概览' }).click();
+  await expect(heading(page, '涉诉概览')).toBeVisible();
+  await idle(page);
+  await top(page).getByRole('navigation', { name: '操作' }).getByRole('button', { name: '查看报告' }).click();
+  await expect(heading(page, '企业报告')).toBeVisible();
+  await idle(page);
+  await touchEveryChart(page);
+  await backToWorkbench(page);
+
+  await page
+    .locator('.home')
+    .getByRole('button', { name: /^不良记录/ })
+    .click();
+  await top(page).getByRole('article', { name: PERSONS.rich.name, exact: true }).click();
+  await expect(heading(page, '人员详情')).toBeVisible();
+  await idle(page);
+  await top(page).getByRole('button', { name: '报告查看' }).click();
+  await expect(heading(page, '人员报告')).toBeVisible();
+  await idle(page);
+  await touchEveryChart(page);
+});
+
+test('the relation tree draws, takes a tap and opens a company under the policy', async ({ page }) => {
+  test.setTimeout(60_000);
+  await startSignedIn(page);
+  await openTree(page);
+  await tapNode(page, COMPANY_IDS.rich);
+  const name = companyById(COMPANY_IDS.rich)!.enterpriseName;
+  await top(page).getByRole('button', { name }).click();
+  await expect(heading(page, name)).toBeVisible();
+});
+
+test('the page the update reloads runs under the same policy, still signed in', async ({ page, guard }) => {
+  const installed = (
+    JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }
+  ).version;
+  const [major, minor, patch] = installed.split('.').map(Number);
+  await startSignedIn(page, `?fake.appVersion=${major}.${minor}.${patch + 1}`);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '设置' }).click();
+  await top(page)
+    .getByRole('button', { name: /^检查更新/ })
+    .click();
+  const reloaded = page.waitForEvent('load');
+  await page.getByRole('dialog', { name: '更新检测' }).getByRole('button', { name: '确定' }).click();
+  await reloaded;
+  await page.getByRole('button', { name: '跳过' }).click();
+  await expect(page.getByRole('tab', { name: '工作台', selected: true })).toBeVisible();
+
+  // The reloaded page still refuses a script that is not the app's own.
+  guard.allow(/^\[csp\] script-src-elem blocked inline/);
+  guard.allow(/^console\.error: Executing inline script violates the following Content Security Policy/);
+  const ran = await page.evaluate(async () => {
+    const w = window as unknown as { injected?: boolean };
+    const blocked = new Promise((r) =>
+      document.addEventListener('securitypolicyviolation', r, { once: true }),
+    );
+    const script = document.createElement('script');
+    script.textContent = 'window.injected = true';
+    document.body.appendChild(script);
+    await blocked;
+    return w.injected === true;
+  });
+  expect(ran).toBe(false);
 });

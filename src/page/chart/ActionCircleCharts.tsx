@@ -1,7 +1,7 @@
 // Cases by trial level: a ring with a legend that states each level's count.
 import type { ReactElement } from 'react';
 import { ChartView, type ChartOption } from '@/platform/ChartView';
-import { chartCount, describeValues, keptFormatter, sliceEmphasis } from './chartValues';
+import { canvasTooltip, chartCount, describeValues, keptFormatter, sliceEmphasis } from './chartValues';
 
 export interface RingItem {
   value: number;
@@ -33,7 +33,7 @@ export function actionCircleChartsOption(first: unknown, second: unknown, third:
   const items = ringItems(first, second, third);
   return {
     color: ['#3982F7', '#14C9C9', '#F7BA1E'],
-    tooltip: { trigger: 'item' },
+    tooltip: canvasTooltip('item'),
     grid: { top: '-30%', bottom: '80%' },
     legend: {
       bottom: 10,

@@ -1,11 +1,11 @@
 // Cases over time: a smooth line with a slider over the whole range.
 import type { ReactElement } from 'react';
 import { ChartView, type ChartOption } from '@/platform/ChartView';
-import { describeValues, nameList, numberList, slider } from './chartValues';
+import { canvasTooltip, describeValues, nameList, numberList, slider } from './chartValues';
 
 export function caseChartsOption(names: readonly unknown[], values: readonly unknown[]): ChartOption {
   return {
-    tooltip: { trigger: 'axis' },
+    tooltip: canvasTooltip('axis'),
     grid: { left: 30, right: 30, bottom: 60, top: 30, containLabel: true },
     xAxis: {
       type: 'category',

@@ -81,3 +81,11 @@ export function describeValues(
     return names[i] ? `${names[i]} ${words}` : words;
   }).join('，');
 }
+
+/**
+ * A tooltip drawn in the chart's canvas: the library's default writes markup with style attributes into the
+ * page, which the page's policy blocks (and which would read a name as markup).
+ */
+export function canvasTooltip(trigger: 'item' | 'axis') {
+  return { trigger, renderMode: 'richText' };
+}

@@ -229,7 +229,7 @@ describe('actionCircleChartsOption', () => {
   it('keeps the ring, the legend styles and the slice label', () => {
     expect(actionCircleChartsOption(1, 1, 1)).toMatchObject({
       color: ['#3982F7', '#14C9C9', '#F7BA1E'],
-      tooltip: { trigger: 'item' },
+      tooltip: { trigger: 'item', renderMode: 'richText' },
       grid: { top: '-30%', bottom: '80%' },
       legend: {
         bottom: 10,
@@ -282,7 +282,7 @@ describe('caseChartsOption', () => {
   it('is a smooth line with a slider over the whole range', () => {
     const o = caseChartsOption(['2024'], [3]);
     expect(o).toMatchObject({
-      tooltip: { trigger: 'axis' },
+      tooltip: { trigger: 'axis', renderMode: 'richText' },
       grid: { left: 30, right: 30, bottom: 60, top: 30, containLabel: true },
       xAxis: {
         type: 'category',
@@ -408,7 +408,7 @@ describe('the three pies', () => {
   ])('%s has its legend, colours, radius and centre', (_, option, legend, colors, radius, center) => {
     const o = option([{ name: '主诉', value: '3' }]);
     expect(o.legend).toEqual(legend);
-    expect(o.tooltip).toEqual({ trigger: 'item' });
+    expect(o.tooltip).toEqual({ trigger: 'item', renderMode: 'richText' });
     const s = (o.series as Obj[])[0];
     expect(s).toMatchObject({ type: 'pie', color: colors, radius });
     expect(s.center).toEqual(center);

@@ -1,6 +1,6 @@
 // The one pie of the reports; the three pie builders differ in legend, colours, radius and centre.
 import type { ChartOption } from '@/platform/ChartView';
-import { chartName, chartNumber, describeValues, sliceEmphasis } from './chartValues';
+import { canvasTooltip, chartName, chartNumber, describeValues, sliceEmphasis } from './chartValues';
 
 /** A slice as callers hand it: the count usually comes as text. */
 export interface PieItem {
@@ -37,7 +37,7 @@ export function describePie(items: readonly PieItem[]): string {
 
 export function pieOption(items: readonly PieItem[], look: PieLook): ChartOption {
   return {
-    tooltip: { trigger: 'item' },
+    tooltip: canvasTooltip('item'),
     label: { formatter: sliceLabel },
     legend: { ...look.legend },
     series: [
