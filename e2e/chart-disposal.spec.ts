@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+import { COMPANY_IDS, companyById } from '../mock/fixtures/companies';
+import { PERSONS } from '../mock/fixtures/persons';
+import { test, expect } from './support/guard';
+import { overlay, routes, startSignedIn, top } from './support/session';
+import { openTree } from './support/tree';
+
+// A chart that outlives its screen keeps its canvases, its listeners and the library's registry entry
+// alive. After the chart screens have been opened and left, the page holds no more canvases than after the
+// first one: each chart was disposed with its view. Counted in the page's heap, detached ones included.
+
+const SAMPLE = companyById(COMPANY_IDS.sample)!.enterpriseName;
+const heading = (page: Page, name: string) => top(page).getByRole('heading', { name, exact: true });
+
+/** Every canvas object the page's heap holds after a garbage collection: in the page and detached. */
+async function canvases(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const proto = await cdp.send('Runtime.evaluate', { expression: 'HTMLCanvasElement.prototype' });
+    const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId! });
+    const count = await cdp.send('Runtime.callFunctionOn', {
+      objectId: objects.objectId!,
+      functionDeclaration:
+        'function () { return { all: this.length, shown: this.filter((c) => c.isConnected).length }; }',
+      returnByValue: true,
+    });
+    return count.result.value as { all: number; shown: number };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+async function drawn(page: Page) {
+  await expect(overlay(page)).toHaveCount(0);
+  const charts = top(page).locator('.chart-view');
+  await expect(charts.first()).toBeAttached();
+  for (const chart of await charts.all()) {
+    await chart.scrollIntoViewIfNeeded();
+    await expect(chart.locator('canvas')).toHaveCount(1);
+  }
+}
+
+async function backToWorkbench(page: Page) {
+  for (let i = 0; i < 8 && (await routes(page).count()) > 1; i++) {
+    await page.goBack();
+    await page.waitForTimeout(150);
+  }
+  await expect(routes(page)).toHaveCount(1);
+}
+
+async function portraitsAndReport(page: Page) {
+  await page.locator('.home').getByRole('button', { name: '请输入企业/个人信息进行查询' }).click();
+  await top(page).getByRole('tab', { name: '查企业' }).click();
+  const form = top(page).getByRole('tabpanel', { name: '查企业' });
+  await form.getByRole('textbox', { name: '请输入企业名称' }).fill(SAMPLE);
+  await form.getByRole('button', { name: '搜索', exact: true }).click();
+  await top(page).locator('.bus-row').filter({ hasText: SAMPLE }).click();
+  await expect(heading(page, SAMPLE)).toBeVisible();
+  await top(page).getByRole('button', { name: '企业画像' }).click();
+  await expect(heading(page, '企业画像')).toBeVisible();
+  await drawn(page);
+  await page.goBack();
+  await top(page).getByRole('button', { name: '涉诉概览' }).click();
+  await expect(heading(page, '涉诉概览')).toBeVisible();
+  await expect(overlay(page)).toHaveCount(0);
+  await top(page).getByRole('navigation', { name: '操作' }).getByRole('button', { name: '查看报告' }).click();
+  await expect(heading(page, '企业报告')).toBeVisible();
+  await drawn(page);
+  await backToWorkbench(page);
+}
+
+async function personReport(page: Page) {
+  await page
+    .locator('.home')
+    .getByRole('button', { name: /^不良记录/ })
+    .click();
+  await top(page).getByRole('article', { name: PERSONS.rich.name, exact: true }).click();
+  await expect(heading(page, '人员详情')).toBeVisible();
+  await expect(overlay(page)).toHaveCount(0);
+  await top(page).getByRole('button', { name: '报告查看' }).click();
+  await expect(heading(page, '人员报告')).toBeVisible();
+  await drawn(page);
+  await backToWorkbench(page);
+}
+
+async function tree(page: Page) {
+  await openTree(page);
+  await backToWorkbench(page);
+}
+
+test('leaving the chart screens leaves no chart behind', async ({ page }) => {
+  test.setTimeout(150_000);
+  await startSignedIn(page);
+  await tree(page);
+  const first = await canvases(page);
+  expect(first.shown, 'canvases still in the page').toBe(0);
+
+  for (let round = 0; round < 2; round++) {
+    await portraitsAndReport(page);
+    await personReport(page);
+    await tree(page);
+  }
+  const after = await canvases(page);
+  expect(after.shown, 'canvases still in the page').toBe(0);
+  // What the library keeps for itself (its text measuring) stays; no chart's layers do.
+  expect(after.all, 'canvases kept after the chart screens closed').toBe(first.all);
+});
