@@ -1,11 +1,12 @@
 // The sanctions search ("制裁检索"): a keyword, then the matching list entries fifteen at a time with their
 // sanction status; a row opens the entry in detail.
-import { useCallback, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { BusinessDao } from '@/common/dao/BusinessDao';
 import type { SanctionItem } from '@/common/model';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { useRoute } from '@/platform/navigator';
-import { ForwardArrow, SearchGlyph } from '@/widget/LineIcons';
+import { ForwardArrow } from '@/widget/LineIcons';
+import { NameSearchBar } from '@/widget/NameSearchBar';
 import { PagedList, usePagedList } from '@/widget/PagedList';
 import { Toast } from '@/widget/Toast';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
@@ -51,33 +52,20 @@ function RiskViewWidget() {
     setSearch({ key: ++searches.current, keyword });
   }, []);
 
-  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    // The keyboard's submit key does nothing: only "搜索" (or a pull) searches.
-    if (e.key === 'Enter') e.preventDefault();
-  };
-
   return (
     <div className="risk-view">
-      <div className="risk-view__bar">
-        <label className="risk-view__input">
-          <SearchGlyph color="#c8c9cc" />
-          <input
-            type="text"
-            value={text}
-            placeholder="请输入关键词搜索"
-            aria-label="请输入关键词搜索"
-            autoComplete="off"
-            onChange={(e) => {
-              textRef.current = e.target.value;
-              setText(e.target.value);
-            }}
-            onKeyDown={onKeyDown}
-          />
-        </label>
-        <button type="button" className="risk-view__button" onClick={searchBtn}>
-          搜索
-        </button>
-      </div>
+      <NameSearchBar
+        className="risk-view__bar"
+        value={text}
+        onChange={(value) => {
+          textRef.current = value;
+          setText(value);
+        }}
+        hint="请输入关键词搜索"
+        iconColor="#c8c9cc"
+        searchKey={false}
+        onSearch={searchBtn}
+      />
       <SanctionResults key={search?.key ?? 0} keyword={search?.keyword} onRefresh={searchBtn} />
     </div>
   );

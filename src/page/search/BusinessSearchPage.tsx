@@ -1,18 +1,18 @@
 // Companies whose names match a searched name, page by page; a pick opens the company's data when the user
 // holds its consent, else the company consent flow.
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { SearchDao } from '@/common/dao/SearchDao';
 import type { BusListItem } from '@/common/model';
 import { avatarColor } from '@/common/style/avatarPalette';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
+import { NameSearchBar } from '@/widget/NameSearchBar';
 import { PagedList, usePagedList } from '@/widget/PagedList';
 import { Toast, showToast } from '@/widget/Toast';
 import { useRouteRequest } from '@/widget/useRouteRequest';
 import { BusEmpowerPage } from '@/page/screens';
 import { routeCompany } from '@/page/queryRouting';
 import { readEnvelope, recordId } from './envelope';
-import { SearchIcon } from './searchIcons';
 import './BusinessSearchPage.css';
 
 export interface BusinessSearchPageProps {
@@ -116,33 +116,18 @@ function BusinessSearchWidget({ name, label }: BusinessSearchPageProps) {
     [req, label],
   );
 
-  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    // The keyboard's submit does nothing here: only "搜索" starts a search.
-    if (e.key === 'Enter') e.preventDefault();
-  };
-
   return (
     <div className="bus-search">
-      <div className="bus-search__bar">
-        <label className="bus-search__input">
-          <SearchIcon />
-          <input
-            type="text"
-            value={text}
-            placeholder="请输入企业"
-            aria-label="请输入企业"
-            autoComplete="off"
-            onChange={(e) => {
-              textRef.current = e.target.value;
-              setText(e.target.value);
-            }}
-            onKeyDown={onKeyDown}
-          />
-        </label>
-        <button type="button" className="bus-search__button" onClick={() => void addSearchRecord()}>
-          搜索
-        </button>
-      </div>
+      <NameSearchBar
+        value={text}
+        onChange={(value) => {
+          textRef.current = value;
+          setText(value);
+        }}
+        hint="请输入企业"
+        searchKey={false}
+        onSearch={() => void addSearchRecord()}
+      />
       {search ? (
         <ResultList key={search.id} name={search.name} onPick={searchBusinessAuth} />
       ) : (

@@ -1,6 +1,6 @@
 // Where a query starts: a person (name, ID-card number and mobile number) or a company (name), each tab with
 // its recent searches and the user's browse history of that kind.
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { SearchDao, type SearchType } from '@/common/dao/SearchDao';
 import type { BusinessInfo, LastSearchItem, SearchPerson } from '@/common/model';
 import type { Int } from '@/common/model/read';
@@ -8,6 +8,7 @@ import { avatarColor } from '@/common/style/avatarPalette';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { HeaderTabWidget, type HeaderTabWidgetState } from '@/widget/HeaderTabWidget';
+import { SearchButton, SearchField } from '@/widget/NameSearchBar';
 import { Curves, PageView, type PageChangeCause, type PageMove } from '@/widget/PageView';
 import { Toast } from '@/widget/Toast';
 import { useRouteRequest } from '@/widget/useRouteRequest';
@@ -20,7 +21,7 @@ import {
 } from '@/page/screens';
 import { routePersonQuery, type PersonQuery } from '@/page/queryRouting';
 import { checkPerson } from './personChecks';
-import { SearchIcon, DeleteIcon } from './searchIcons';
+import { DeleteIcon } from './searchIcons';
 import './SearchPage.css';
 
 export interface SearchPageProps {
@@ -47,11 +48,6 @@ function timeOfDay(t: Int | undefined): string {
 
 function firstChar(text: string | undefined): string {
   return text ? (Array.from(text)[0] ?? '') : '';
-}
-
-/** Enter (the keyboard's submit) outside an IME composition. */
-function isSubmit(e: KeyboardEvent<HTMLInputElement>): boolean {
-  return e.key === 'Enter' && !e.nativeEvent.isComposing;
 }
 
 function SearchWidget({ index: startTab }: { index: number }) {
@@ -186,11 +182,7 @@ function SearchWidget({ index: startTab }: { index: number }) {
     if (stored) onSearchCompany(text);
   };
 
-  const searchBtn = (action: () => void) => (
-    <button type="button" className="search-form__button" onClick={action}>
-      搜索
-    </button>
-  );
+  const searchBtn = (action: () => void) => <SearchButton onTap={action} />;
 
   // ---- history taps --------------------------------------------------------------------------------------
 
@@ -213,24 +205,7 @@ function SearchWidget({ index: startTab }: { index: number }) {
   // ---- building ------------------------------------------------------------------------------------------
 
   const input = (value: string, set: (v: string) => void, hint: string, onSubmit: () => void) => (
-    <label className="search-input">
-      <SearchIcon />
-      <input
-        type="text"
-        value={value}
-        placeholder={hint}
-        aria-label={hint}
-        enterKeyHint="search"
-        autoComplete="off"
-        onChange={(e) => set(e.target.value)}
-        onKeyDown={(e) => {
-          if (isSubmit(e)) {
-            e.preventDefault();
-            onSubmit();
-          }
-        }}
-      />
-    </label>
+    <SearchField value={value} onChange={set} hint={hint} onSubmit={onSubmit} />
   );
 
   const recentPanel = (type: SearchType, items: LastSearchItem[], pick: (item: LastSearchItem) => void) => (

@@ -1,15 +1,5 @@
 // Small line icons of the search screens, drawn here.
 
-/** The magnifier at the start of a search input: 16, grey. */
-export function SearchIcon() {
-  return (
-    <svg className="search-icon" width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-      <circle cx="7" cy="7" r="5.2" fill="none" stroke="#969799" strokeWidth="1.5" />
-      <path d="m11 11 3.2 3.2" stroke="#969799" strokeWidth="1.5" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 /** The waste bin of the recent-search panel: 16, grey. */
 export function DeleteIcon() {
   return (
