@@ -51,12 +51,16 @@ export function nextLayers(
   return tidy(next);
 }
 
-/** An animation ended: a screen that slid in has arrived, one that slid out is gone. */
+/**
+ * An animation ended: a screen that slid in has arrived, one that slid out is gone. The end may be reported
+ * twice (the animation's own and its timer's): a screen that has arrived stays.
+ */
 export function settle(layers: readonly Layer[], route: Route): Layer[] {
   const next: Layer[] = [];
   for (const layer of layers) {
     if (layer.route !== route) next.push(layer);
     else if (layer.motion === 'in') next.push({ route });
+    else if (layer.motion !== 'out') next.push(layer);
   }
   return tidy(next);
 }
