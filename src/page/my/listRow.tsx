@@ -3,6 +3,7 @@
 // that opens something takes taps and the keyboard outside its button.
 import type { ReactNode } from 'react';
 import { LetterAvatar } from '@/widget/LetterAvatar';
+import { OpenableArticle } from '@/widget/OpenableArticle';
 import './listRow.css';
 
 export interface ListRowProps {
@@ -48,23 +49,9 @@ export function ListRow({ index, name, title, button, onButton, onOpen, children
     );
   }
   return (
-    // A row that opens, like a feed's article: focusable, opened by a tap or by Enter; its button stays one.
-    // eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions -- see above
-    <article
-      className="list-row list-row--opens"
-      aria-label={title}
-      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- see above
-      tabIndex={0}
-      onClick={onOpen}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-          e.preventDefault();
-          onOpen();
-        }
-      }}
-    >
+    <OpenableArticle className="list-row list-row--opens" label={title} onOpen={onOpen}>
       {content}
-    </article>
+    </OpenableArticle>
   );
 }
 

@@ -9,6 +9,7 @@ import { avatarColor } from '@/common/style/avatarPalette';
 import { dayText } from '@/common/utils/dateText';
 import { isAuthorized } from '@/common/utils/queryTags';
 import { WidgetUnits } from '@/widget/WidgetUnits';
+import { OpenableArticle } from '@/widget/OpenableArticle';
 import { Toast } from '@/widget/Toast';
 import type { RouteRequest } from '@/widget/useRouteRequest';
 import { PagedList, type PagedListState } from '@/widget/PagedList';
@@ -134,21 +135,10 @@ export function RecordCard({
   onOpen,
 }: RecordCardProps) {
   return (
-    // A list item that opens, like a feed's article: focusable, opened by a tap or by Enter.
-    // eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions -- its buttons stay buttons
-    <article
+    <OpenableArticle
       className={row.isExample ? 'record-card record-card--sample' : 'record-card'}
-      aria-label={title}
-      // Opened from the keyboard too: the card itself takes the focus (its buttons keep their own keys).
-      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- see above
-      tabIndex={0}
-      onClick={onOpen}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-          e.preventDefault();
-          onOpen();
-        }
-      }}
+      label={title}
+      onOpen={onOpen}
     >
       <div className="record-card__head">
         <RecordAvatar index={index} name={avatarName} />
@@ -168,7 +158,7 @@ export function RecordCard({
           </div>
         </>
       )}
-    </article>
+    </OpenableArticle>
   );
 }
 
