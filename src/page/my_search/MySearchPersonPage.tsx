@@ -3,8 +3,6 @@
 // account-state gate through "再次发送".
 import { SearchDao } from '@/common/dao/SearchDao';
 import type { PersonInfo } from '@/common/model';
-import { isAuthorized } from '@/common/utils/queryTags';
-import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import type { RouteRequest } from '@/widget/useRouteRequest';
 import { reopenPersonConsent } from '@/page/queryRouting';
 import { PersonDetailsPage } from '@/page/screens';
@@ -17,27 +15,22 @@ export function MySearchPersonPage() {
 const getMySearchPerson = () => SearchDao.getMySearchPerson();
 
 function businessListWidget(entry: PersonInfo, index: number, req: RouteRequest) {
-  const consent = () =>
-    reopenPersonConsent(req.nav, {
-      name: entry.name ?? '',
-      idNumber: entry.idNumber ?? '',
-      phone: entry.phone ?? '',
-      label: '',
-    });
-  const open = () => {
-    if (isAuthorized(entry.queryResult))
-      void NavigatorUtils.pushWidget(req.nav, <PersonDetailsPage id={entry.id ?? ''} />);
-    else consent();
-  };
-  const getLeaveCount = () => void req.gate(consent);
   return (
     <HistoryEntry
       entry={entry}
       index={index}
       title={entry.name || '--'}
       layout="person"
-      onOpen={open}
-      onResend={getLeaveCount}
+      req={req}
+      detail={() => <PersonDetailsPage id={entry.id ?? ''} />}
+      consent={() =>
+        reopenPersonConsent(req.nav, {
+          name: entry.name ?? '',
+          idNumber: entry.idNumber ?? '',
+          phone: entry.phone ?? '',
+          label: '',
+        })
+      }
     />
   );
 }

@@ -1,14 +1,16 @@
 // What the two query-history bodies share: the whole history loaded at once, grouped by day, narrowed by
 // name on the device, each entry with its consent tag. An authorised entry opens its data, any other its
 // consent flow again, at once on a tap or after the account-state gate through "再次发送".
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { PersonInfo, PersonModel } from '@/common/model';
 import type { NetResult } from '@/common/net/NetResult';
 import { CustomColor } from '@/common/style/CustomColor';
 import { dayText } from '@/common/utils/dateText';
+import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { isAuthorized, setAuthState, type AuthTagStyle } from '@/common/utils/queryTags';
 import { LetterAvatar } from '@/widget/LetterAvatar';
 import { NameSearchBar } from '@/widget/NameSearchBar';
+import { OpenableArticle } from '@/widget/OpenableArticle';
 import { usePageRequest } from '@/widget/usePageRequest';
 import type { RouteRequest } from '@/widget/useRouteRequest';
 import { WidgetUnits } from '@/widget/WidgetUnits';
@@ -75,45 +77,39 @@ export interface HistoryEntryProps {
   title: string;
   /** The person body keeps name and tag together; the company body lets the name take the free width. */
   layout: 'company' | 'person';
-  onOpen: () => void;
-  /** "再次发送", only for an entry that is not authorised. */
-  onResend: () => void;
+  req: RouteRequest;
+  /** The screen an authorised entry opens. */
+  detail: () => ReactElement;
+  /** The entry's consent flow again. */
+  consent: () => void;
 }
 
-export function HistoryEntry({ entry, index, title, layout, onOpen, onResend }: HistoryEntryProps) {
+export function HistoryEntry({ entry, index, title, layout, req, detail, consent }: HistoryEntryProps) {
+  const open = () => {
+    if (isAuthorized(entry.queryResult)) void NavigatorUtils.pushWidget(req.nav, detail());
+    else consent();
+  };
+  // "再次发送" passes the account-state gate first.
+  const getLeaveCount = () => void req.gate(consent);
   const resend = !isAuthorized(entry.queryResult) && (
     <button
       type="button"
       className="history-entry__resend"
       onClick={(e) => {
         e.stopPropagation();
-        onResend();
+        getLeaveCount();
       }}
     >
       再次发送
     </button>
   );
   return (
-    // An entry that opens, like a feed's article: focusable, opened by a tap or by Enter; its button stays one.
-    // eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions -- see above
-    <article
-      className={`history-entry history-entry--${layout}`}
-      aria-label={title}
-      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- see above
-      tabIndex={0}
-      onClick={onOpen}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-          e.preventDefault();
-          onOpen();
-        }
-      }}
-    >
+    <OpenableArticle className={`history-entry history-entry--${layout}`} label={title} onOpen={open}>
       <LetterAvatar index={index} name={entry.name} />
       <span className="history-entry__name">{title}</span>
       <HistoryTag queryResult={entry.queryResult} />
       {resend}
-    </article>
+    </OpenableArticle>
   );
 }
 
