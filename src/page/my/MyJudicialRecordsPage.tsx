@@ -16,6 +16,7 @@ import { WidgetUnits } from '@/widget/WidgetUnits';
 import { CaseRecordsScreen } from '@/widget/judicialRecords/CaseRecordsScreen';
 import type { CaseQuery } from '@/widget/judicialRecords/caseFilters';
 import { CountLine } from '@/widget/judicialRecords/CountLine';
+import { judicialRecordPage } from '@/widget/judicialRecords/judicialRecordPage';
 import { JudicialRecordRow } from '@/widget/judicialRecords/RecordRow';
 import { useCaseQuery } from '@/widget/judicialRecords/useCaseQuery';
 import { useFilterValues } from '@/widget/judicialRecords/useFilterValues';
@@ -56,18 +57,7 @@ function MyJudicialRecordsWidget() {
   const idRef = useRef<string | undefined>(undefined);
   const load = useCallback((page: number) => {
     const s = subject.current!;
-    const q = s.query;
-    return PersonDao.getJudicialRecord(
-      q.caseCategory,
-      q.caseNum,
-      q.caseReason,
-      q.caseState,
-      q.caseType,
-      q.endTime,
-      q.startTime,
-      idInt(s.id),
-      page,
-    );
+    return judicialRecordPage(s.query, s.id, page);
   }, []);
   const list = usePagedList<JudicialRecord>(load, { autoLoad: false });
   const { refresh, updateRows } = list;

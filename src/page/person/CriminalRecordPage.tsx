@@ -7,10 +7,10 @@ import type { CriminalRecord } from '@/common/model';
 import { CustomImage } from '@/common/style/CustomImage';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { useRoute } from '@/platform/navigator';
-import { PagedList, usePagedList } from '@/widget/PagedList';
+import { usePagedList } from '@/widget/PagedList';
 import { CaseRecordsScreen } from '@/widget/judicialRecords/CaseRecordsScreen';
 import type { CaseQuery } from '@/widget/judicialRecords/caseFilters';
-import { CountLine } from '@/widget/judicialRecords/CountLine';
+import { CaseRecordList } from '@/widget/judicialRecords/CaseRecordList';
 import { detailId, orDash, RecordLine, RecordRow, SETTLE_COLOR } from '@/widget/judicialRecords/RecordRow';
 import { useCaseQuery } from '@/widget/judicialRecords/useCaseQuery';
 import { useFilterValues } from '@/widget/judicialRecords/useFilterValues';
@@ -105,12 +105,5 @@ function RecordList({ id, query: q }: { id: string; query: CaseQuery }) {
     [open],
   );
 
-  return (
-    <>
-      <CountLine total={list.total} />
-      <div className="case-records__list">
-        <PagedList list={list} renderRow={renderRow} footer={false} pullToRefresh={false} empty={false} />
-      </div>
-    </>
-  );
+  return <CaseRecordList list={list} renderRow={renderRow} />;
 }

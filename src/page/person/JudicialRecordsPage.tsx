@@ -6,10 +6,11 @@ import { idInt } from '@/common/dao/shapes';
 import type { JudicialRecord } from '@/common/model';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { useRoute } from '@/platform/navigator';
-import { PagedList, usePagedList } from '@/widget/PagedList';
+import { usePagedList } from '@/widget/PagedList';
 import { CaseRecordsScreen } from '@/widget/judicialRecords/CaseRecordsScreen';
 import type { CaseQuery } from '@/widget/judicialRecords/caseFilters';
-import { CountLine } from '@/widget/judicialRecords/CountLine';
+import { CaseRecordList } from '@/widget/judicialRecords/CaseRecordList';
+import { judicialRecordPage } from '@/widget/judicialRecords/judicialRecordPage';
 import { detailId, JudicialRecordRow } from '@/widget/judicialRecords/RecordRow';
 import { useCaseQuery } from '@/widget/judicialRecords/useCaseQuery';
 import { useFilterValues } from '@/widget/judicialRecords/useFilterValues';
@@ -46,19 +47,7 @@ function JudicialRecordsWidget({ id }: JudicialRecordsPageProps) {
 /** One query's list: its own rows, pages and total. */
 function RecordList({ id, query: q }: { id: string; query: CaseQuery }) {
   const { nav } = useRoute();
-  const list = usePagedList((page) =>
-    PersonDao.getJudicialRecord(
-      q.caseCategory,
-      q.caseNum,
-      q.caseReason,
-      q.caseState,
-      q.caseType,
-      q.endTime,
-      q.startTime,
-      idInt(id),
-      page,
-    ),
-  );
+  const list = usePagedList((page) => judicialRecordPage(q, id, page));
   const open = useCallback(
     (row: JudicialRecord) =>
       void NavigatorUtils.pushWidget(
@@ -76,12 +65,5 @@ function RecordList({ id, query: q }: { id: string; query: CaseQuery }) {
     [open],
   );
 
-  return (
-    <>
-      <CountLine total={list.total} />
-      <div className="case-records__list">
-        <PagedList list={list} renderRow={renderRow} footer={false} pullToRefresh={false} empty={false} />
-      </div>
-    </>
-  );
+  return <CaseRecordList list={list} renderRow={renderRow} />;
 }
