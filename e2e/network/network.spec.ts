@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { COMPANY_IDS, companyById } from '../../mock/fixtures/companies';
 import { expect, test } from '../support/guard';
 import { fakeServer, type Received } from '../support/fakeServer';
 import { onlySignIn } from '../support/probe';
@@ -246,4 +247,124 @@ test('without CORS: sign-in fails with 服务异常 and nothing is stuck; the ag
   await expect(toasts(page)).toHaveCount(0, { timeout: 5000 });
   await form.getByRole('button', { name: '绑定登录' }).click();
   await expect(page.getByRole('tab', { name: '工作台', selected: true })).toBeVisible();
+});
+
+/** What the fake's follow list holds at the start. */
+const FOLLOWED = 16;
+const SAMPLE = { id: COMPANY_IDS.sample, name: companyById(COMPANY_IDS.sample)!.enterpriseName };
+const PORTRAITS = ['debt', 'trend', 'analyze', 'amount', 'relation', 'area'];
+const heading = (page: Page, name: string) => top(page).getByRole('heading', { name, exact: true });
+
+async function idle(page: Page) {
+  await expect(top(page)).not.toHaveAttribute('data-sliding');
+  await expect(overlay(page)).toHaveCount(0);
+}
+
+test('the company profile, the portraits and the user centre over the wire', async ({ page }) => {
+  test.setTimeout(150_000);
+  await agreementDialog(page);
+  const form = await fillSignIn(page);
+  await form.getByRole('button', { name: '绑定登录' }).click();
+  await expect(page.getByRole('tab', { name: '工作台', selected: true })).toBeVisible();
+
+  // The company's brief, its litigation overview and a jump into the judicial tab; then a follow.
+  await openSearch(page);
+  await top(page).getByRole('tab', { name: '查企业' }).click();
+  const search = top(page).getByRole('tabpanel', { name: '查企业' });
+  await search.getByRole('textbox', { name: '请输入企业名称' }).fill(SAMPLE.name);
+  await search.getByRole('button', { name: '搜索', exact: true }).click();
+  await top(page).locator('.bus-row').filter({ hasText: SAMPLE.name }).click();
+  await expect(heading(page, SAMPLE.name)).toBeVisible();
+  await top(page).getByRole('button', { name: '涉诉概览' }).click();
+  await expect(heading(page, '涉诉概览')).toBeVisible();
+  await expect(top(page).getByRole('region', { name: '企业信息' })).toBeVisible();
+  await idle(page);
+  await shot(page, 'network-08-overview');
+  await top(page)
+    .getByRole('region', { name: '司法涉诉' })
+    .getByRole('button', { name: /^民事案件/ })
+    .click();
+  await expect(heading(page, '企业详情')).toBeVisible();
+  const judicial = top(page).getByRole('tabpanel', { name: '司法信息' });
+  await expect(judicial.getByRole('tab', { name: /^民事案件/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(
+    judicial
+      .getByRole('region', { name: /^民事案件/ })
+      .getByRole('button')
+      .first(),
+  ).toBeVisible();
+  await idle(page);
+  await shot(page, 'network-09-judicial');
+  await top(page).getByRole('tab', { name: '工商信息' }).click();
+  await expect(top(page).getByRole('tabpanel', { name: '工商信息' }).getByText('统一信用代码')).toBeVisible();
+  await top(page).getByRole('tab', { name: '经营风险' }).click();
+  await expect(top(page).getByRole('tabpanel', { name: '经营风险' }).getByRole('tab').first()).toBeVisible();
+  await idle(page);
+  await page.goBack();
+  await expect(heading(page, '涉诉概览')).toBeVisible();
+  const bar = top(page).getByRole('navigation', { name: '操作' });
+  await bar.getByRole('button', { name: '关注', exact: true }).click();
+  await expect(bar.getByRole('button', { name: '已关注', exact: true })).toBeVisible();
+  await idle(page);
+  await page.goBack();
+
+  // A chart screen: the six portraits, every chart drawn.
+  await top(page).getByRole('button', { name: '企业画像' }).click();
+  await expect(heading(page, '企业画像')).toBeVisible();
+  await idle(page);
+  for (const chart of await top(page).locator('.chart-view').all()) {
+    await chart.scrollIntoViewIfNeeded();
+    await expect(chart.locator('canvas')).toHaveCount(1);
+  }
+  await shot(page, 'network-10-portraits');
+  await backToWorkbench(page);
+
+  // The user centre counts the follow the service now keeps, and its settings know the installed version.
+  await page.getByRole('tab', { name: '我的' }).click();
+  const centre = page.getByRole('tabpanel', { name: '我的' });
+  await expect(centre.getByRole('button', { name: `关注 ${FOLLOWED + 1}`, exact: true })).toBeVisible();
+  await shot(page, 'network-11-user-centre');
+  await centre.getByRole('button', { name: '设置' }).click();
+  await expect(heading(page, '设置')).toBeVisible();
+  await expect(top(page).getByRole('button', { name: /^检查更新/ })).toContainText(/当前版本V\d/);
+
+  const wire = await fakeServer.requests();
+  const login = apiCalls(wire).findIndex((r) => r.path === '/api/user/login/app');
+  for (const r of apiCalls(wire).slice(login + 1)) {
+    expect(r.headers.authorization, r.path).toMatch(/^Bearer \S+$/);
+    expect(r.headers.origin, r.path).toBe(fakeServer.appOrigin);
+  }
+  // The company id goes out as an integer, digit for digit, to every one of the profile's calls.
+  for (const path of [
+    '/api/check-enterprise/get/overview',
+    '/api/check-enterprise/get/detail/judicial-info',
+    '/api/check-enterprise/get/detail/business-info',
+    '/api/check-enterprise/get/detail/business-risk',
+    '/api/user-follow/add/enterprise',
+  ]) {
+    const [call] = named(wire, path);
+    expect(call, path).toBeDefined();
+    expect(call.body, path).toBe(`{"id":${SAMPLE.id}}`);
+  }
+  const portraits = apiCalls(wire).filter((r) => r.path.startsWith('/api/check-enterprise/get/portrait/'));
+  // Sent together: they arrive in any order.
+  expect(portraits.map((r) => r.path.split('/').pop()).sort()).toEqual([...PORTRAITS].sort());
+  for (const r of portraits) {
+    expect(r.body, r.path).toMatch(new RegExp(`^\\{"id":${SAMPLE.id},`));
+    expect(JSON.parse(r.body!), r.path).toMatchObject({
+      startTime: expect.any(Number),
+      endTime: expect.any(Number),
+    });
+  }
+  expect(
+    preflights(wire).find((r) => r.path === '/api/check-enterprise/get/portrait/debt')?.headers,
+  ).toMatchObject({
+    origin: fakeServer.appOrigin,
+    'access-control-request-method': 'POST',
+    'access-control-request-headers': 'authorization,content-type',
+  });
+  // The centre asked for the count after the follow, and showed what the service answered.
+  const follow = wire.indexOf(named(wire, '/api/user-follow/add/enterprise')[0]);
+  const counts = named(wire, '/api/user-follow/get/count').map((r) => wire.indexOf(r));
+  expect(counts.some((i) => i > follow)).toBe(true);
 });
