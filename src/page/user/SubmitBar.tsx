@@ -7,11 +7,13 @@ export interface SubmitBarProps {
   /** False: drawn pale, and a tap does nothing. */
   active?: boolean;
   onTap: () => void;
+  /** A class of the form's own, for a bar drawn otherwise. */
+  className?: string;
 }
 
-export function SubmitBar({ label, active = true, onTap }: SubmitBarProps) {
+export function SubmitBar({ label, active = true, onTap, className }: SubmitBarProps) {
   return (
-    <div className="submit-bar">
+    <div className={className ? `submit-bar ${className}` : 'submit-bar'}>
       <button
         type="button"
         className={active ? 'submit-bar__button' : 'submit-bar__button submit-bar__button--pale'}

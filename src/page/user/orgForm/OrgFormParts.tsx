@@ -9,6 +9,7 @@ import {
   type OrgKind,
   type OrgTexts,
 } from './orgFields';
+import { SubmitBar } from '../SubmitBar';
 import type { Licence } from './useLicence';
 import './orgForm.css';
 
@@ -182,18 +183,7 @@ export function OrgCards({
 
 /** The white bar under the form with its save button; pale and inert while `active` is false. */
 export function SaveBar({ active = true, onTap }: { active?: boolean; onTap: () => void }) {
-  return (
-    <div className="org-foot">
-      <button
-        type="button"
-        className={active ? 'org-foot__save' : 'org-foot__save org-foot__save--pale'}
-        aria-disabled={!active}
-        onClick={() => active && onTap()}
-      >
-        保存修改
-      </button>
-    </div>
-  );
+  return <SubmitBar label="保存修改" active={active} onTap={onTap} className="org-foot" />;
 }
 
 /** The form screen's body: the cards scroll, the save bar stays below them. */
