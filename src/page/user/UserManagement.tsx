@@ -11,6 +11,7 @@ import { waterRemarkText } from '@/common/utils/waterRemarkText';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { useRouteRequest } from '@/widget/useRouteRequest';
 import { AddInformationPage } from '@/page/screens';
+import { CheckSign } from './CheckSign';
 import './UserManagement.css';
 
 export function UserManagement() {
@@ -115,16 +116,7 @@ function UserManagementWidget() {
 
   const mark = (current: boolean) => (
     <span className={current ? 'account-mark account-mark--on' : 'account-mark'} aria-hidden="true">
-      <svg width="10" height="10" viewBox="0 0 10 10">
-        <path
-          d="M2 5.2 4.1 7.2 8 2.9"
-          fill="none"
-          stroke="#fff"
-          strokeWidth="1.4"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
+      <CheckSign />
     </span>
   );
 

@@ -1,5 +1,6 @@
 // What the screens "添加用户" and "修改用户" share: the white card of rows and the choice of role.
 import type { ReactNode } from 'react';
+import { CheckSign } from './CheckSign';
 import './roleForm.css';
 
 /** Role index 0 is an administrator, 1 a staff member. */
@@ -110,18 +111,7 @@ function circleWidget(on: boolean) {
       className={on ? 'role-option__circle role-option__circle--on' : 'role-option__circle'}
       aria-hidden="true"
     >
-      {on && (
-        <svg width="10" height="10" viewBox="0 0 10 10">
-          <path
-            d="M2 5.2 4.1 7.2 8 2.9"
-            fill="none"
-            stroke="#fff"
-            strokeWidth="1.4"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
-      )}
+      {on && <CheckSign />}
     </span>
   );
 }
