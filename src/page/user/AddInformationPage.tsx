@@ -2,18 +2,11 @@
 import { useEffect, useState } from 'react';
 import { UserDao } from '@/common/dao/UserDao';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
-import { Toast } from '@/widget/Toast';
 import { useRouteRequest, type RouteRequest } from '@/widget/useRouteRequest';
 import { TabBarPage } from '@/page/TabBarPage';
 import { OrgCards, OrgFormBody, SaveBar } from './orgForm/OrgFormParts';
-import {
-  EMPTY_TEXTS,
-  checkDraft,
-  orgKind,
-  orgValues,
-  type FieldKey,
-  type OrgTexts,
-} from './orgForm/orgFields';
+import { EMPTY_TEXTS, orgKind, type FieldKey, type OrgTexts } from './orgForm/orgFields';
+import { saveOrg } from './orgForm/saveOrg';
 import { useLicence } from './orgForm/useLicence';
 
 export interface AddInformationPageProps {
@@ -68,31 +61,20 @@ function AddInformationWidget({ type: typeParam }: AddInformationPageProps) {
   const onChange = (key: FieldKey, text: string) => setTexts((t) => ({ ...t, [key]: text }));
 
   const saveBtn = async () => {
-    const draft = { texts, license: licence.licence.path };
-    const refusal = checkDraft(type, draft);
-    if (refusal) {
-      Toast.show(refusal);
-      return;
-    }
-    const v = orgValues(type, draft);
-    const res = await req.run(
-      () =>
-        UserDao.registerOrg(
-          v.username,
-          v.phone,
-          v.idNumber,
-          v.enterName,
-          v.enterAddr,
-          v.creditCode,
-          v.taxpayerCode,
-          v.license,
-          v.type,
-        ),
-      { loading: '保存中...', action: true },
+    const saved = await saveOrg(req, type, { texts, license: licence.licence.path }, (v) =>
+      UserDao.registerOrg(
+        v.username,
+        v.phone,
+        v.idNumber,
+        v.enterName,
+        v.enterAddr,
+        v.creditCode,
+        v.taxpayerCode,
+        v.license,
+        v.type,
+      ),
     );
-    if (!res) return;
-    Toast.show('保存成功');
-    leave(req, true);
+    if (saved) leave(req, true);
   };
 
   return (

@@ -13,18 +13,17 @@ import { useRouteRequest } from '@/widget/useRouteRequest';
 import { OrgCards, OrgFormBody, SaveBar } from './orgForm/OrgFormParts';
 import {
   EMPTY_DRAFT,
-  checkDraft,
   draftChanged,
   draftOf,
   editableFields,
   mayEdit,
   orgKind,
-  orgValues,
   type FieldKey,
   type FieldSpec,
   type OrgDraft,
   type OrgTexts,
 } from './orgForm/orgFields';
+import { saveOrg } from './orgForm/saveOrg';
 import { useLicence } from './orgForm/useLicence';
 
 /** What a missing value shows in its empty field: a mark, never text that a save would send. */
@@ -108,31 +107,20 @@ function EditInfoWidget() {
   /** The checks, then the save under "保存中..."; true once the service took it. */
   const save = async (): Promise<boolean> => {
     if (id === undefined) return false;
-    const refusal = checkDraft(kind, draft);
-    if (refusal) {
-      Toast.show(refusal);
-      return false;
-    }
-    const v = orgValues(kind, draft);
-    const res = await req.run(
-      () =>
-        UserDao.editOrg(
-          v.username,
-          v.phone,
-          v.idNumber,
-          v.enterName,
-          v.enterAddr,
-          v.creditCode,
-          v.taxpayerCode,
-          v.license,
-          id,
-          v.type,
-        ),
-      { loading: '保存中...', action: true },
+    return saveOrg(req, kind, draft, (v) =>
+      UserDao.editOrg(
+        v.username,
+        v.phone,
+        v.idNumber,
+        v.enterName,
+        v.enterAddr,
+        v.creditCode,
+        v.taxpayerCode,
+        v.license,
+        id,
+        v.type,
+      ),
     );
-    if (!res) return false;
-    Toast.show('保存成功');
-    return true;
   };
 
   const saveBtn = async () => {
