@@ -8,7 +8,7 @@ import type { Int } from '@/common/model/read';
 import { CustomImage } from '@/common/style/CustomImage';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { regCapText } from '@/common/utils/regCap';
-import { showOldName } from '@/widget/OldNameDialog';
+import { CompanyChips } from '@/widget/CompanyChips';
 import { showRelationSheet } from '@/widget/RelationSheet';
 import { Toast } from '@/widget/Toast';
 import { useRouteRequest } from '@/widget/useRouteRequest';
@@ -199,7 +199,6 @@ function Fact({ label, value, link }: { label: string; value: string; link?: boo
 }
 
 function TopCompanyInfo({ overview }: { overview: BusinessOverview }) {
-  const oldName = overview.oldName;
   const initials = Array.from(initialsText(overview.enterpriseName));
   return (
     <section className="overview-top" aria-label="企业信息">
@@ -210,23 +209,12 @@ function TopCompanyInfo({ overview }: { overview: BusinessOverview }) {
         </span>
         <div className="overview-top__title">
           <h2 className="overview-top__name">{overview.enterpriseName || '--'}</h2>
-          <div className="overview-top__chips">
-            {/* Without a former name, absent or empty, the dialog would be empty: no chip. */}
-            {oldName ? (
-              <button
-                type="button"
-                className="overview-chip overview-chip--button"
-                onClick={() => showOldName(oldName)}
-              >
-                曾用名
-                <svg width="8" height="8" viewBox="0 0 8 8" aria-hidden="true">
-                  <path d="M2.5 1.2 5.3 4 2.5 6.8" fill="none" stroke="currentColor" strokeWidth="1.2" />
-                </svg>
-              </button>
-            ) : null}
-            <span className="overview-chip">{overview.type || '--'}</span>
-            <span className="overview-chip overview-chip--status">{overview.status || '--'}</span>
-          </div>
+          <CompanyChips
+            oldName={overview.oldName}
+            type={overview.type}
+            status={overview.status}
+            greenStatus
+          />
         </div>
       </div>
       <div className="overview-top__facts">

@@ -7,7 +7,7 @@ import { CustomImage } from '@/common/style/CustomImage';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { regCapText } from '@/common/utils/regCap';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
-import { showOldName } from '@/widget/OldNameDialog';
+import { CompanyChips } from '@/widget/CompanyChips';
 import { LoadView, useRouteLoad, useRouteRequest } from '@/widget/useRouteRequest';
 import {
   CompanyDetailCompanyInfoPage,
@@ -112,22 +112,7 @@ function BusinessDetailLoaded({
             <NameSquare name={info.enterpriseName} />
             <div className="bus-detail__title">
               <h2 className="bus-detail__name">{info.enterpriseName || '--'}</h2>
-              <div className="bus-detail__chips">
-                {info.oldName ? (
-                  <button
-                    type="button"
-                    className="bus-chip bus-chip--button"
-                    onClick={() => showOldName(info.oldName!)}
-                  >
-                    曾用名
-                    <svg width="8" height="8" viewBox="0 0 8 8" aria-hidden="true">
-                      <path d="M2.5 1.2 5.3 4 2.5 6.8" fill="none" stroke="#3982f7" strokeWidth="1.2" />
-                    </svg>
-                  </button>
-                ) : null}
-                <span className="bus-chip">{info.type || '--'}</span>
-                <span className="bus-chip">{info.status || '--'}</span>
-              </div>
+              <CompanyChips oldName={info.oldName} type={info.type} status={info.status} />
             </div>
           </div>
           <div className="bus-detail__facts">
