@@ -4,7 +4,13 @@ import { getResponse, http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { handlers } from '@mock/handlers';
 import { API } from '@mock/protocol';
-import type { PageAnswer } from './pagedRecords';
+
+export interface PageAnswer {
+  total?: number;
+  rows?: object[];
+  /** A refusal instead of a page. */
+  fail?: { code: number; message: string };
+}
 
 export interface PageAsk {
   page: number;

@@ -1,22 +1,12 @@
 // Screen tests of the query-record lists: pages of our own rows (the fake still checks every request), pages
 // held back until the test lets them go, and a scroll of the list to or short of its end.
-import { getResponse, http, HttpResponse } from 'msw';
-import { server } from '@mock/node';
-import { handlers } from '@mock/handlers';
-import { API } from '@mock/protocol';
 import type { ReactElement } from 'react';
 import { act, fireEvent, flush, renderScreen, screen } from '@/test/render';
-
-export interface PageAnswer {
-  total?: number;
-  rows?: object[];
-  /** A refusal instead of a page. */
-  fail?: { code: number; message: string };
-}
+import { serveList, type PageAnswer } from './listPages';
 
 /**
- * Answers the paged list at `path` with `answer(page)`; a page may wait for `hold(page)` first. Resolves the
- * asked page indexes in order through `asked`.
+ * Answers the paged list at `path` (its page in the query) with `answer(page)`; a page may wait for
+ * `hold(page)` first. The asked page indexes are recorded, in order, in the returned array.
  */
 export function servePages(
   path: string,
@@ -24,20 +14,13 @@ export function servePages(
   hold?: (page: number) => Promise<void> | void,
 ) {
   const asked: number[] = [];
-  server.use(
-    http.post(`${API}${path}`, async ({ request }) => {
-      await getResponse(handlers, request.clone());
-      const page = Number(new URL(request.url).searchParams.get('page'));
+  serveList(
+    { path, method: 'POST', pageIn: 'query' },
+    ({ page }) => answer(page),
+    (page) => {
       asked.push(page);
-      await hold?.(page);
-      const a = answer(page);
-      if (a.fail) return HttpResponse.json({ ...a.fail, data: null });
-      return HttpResponse.json({
-        code: 0,
-        message: '成功',
-        data: { total: String(a.total ?? 0), data: a.rows ?? [] },
-      });
-    }),
+      return hold?.(page);
+    },
   );
   return asked;
 }
