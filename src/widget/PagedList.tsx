@@ -55,6 +55,8 @@ export interface PagedListState<T> {
   loadMore(): Promise<void>;
   /** Changes the rows in place (a removed or edited row) without asking the service. */
   updateRows(update: (rows: readonly T[]) => readonly T[]): void;
+  /** A new list that has not arrived yet: no rows and a total of 0 until its first page comes. */
+  reset(): void;
 }
 
 interface Data<T> {
@@ -150,6 +152,10 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions =
     (fn: (rows: readonly T[]) => readonly T[]) => update({ rows: fn(current.current.rows) }),
     [update],
   );
+  const reset = useCallback(
+    () => update({ rows: [], total: 0, page: -1, loaded: false, failed: false }),
+    [update],
+  );
 
   useEffect(() => {
     live.current = true;
@@ -173,6 +179,7 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions =
     refresh,
     loadMore,
     updateRows,
+    reset,
   };
 }
 

@@ -60,7 +60,7 @@ function MyJudicialRecordsWidget() {
     return judicialRecordPage(s.query, s.id, page);
   }, []);
   const list = usePagedList<JudicialRecord>(load, { autoLoad: false });
-  const { refresh, updateRows } = list;
+  const { refresh, reset } = list;
   // The rows belong to a list that passed the gate; between a new start and its pass there are none.
   const [passed, setPassed] = useState(false);
   const starts = useRef(0);
@@ -83,7 +83,8 @@ function MyJudicialRecordsWidget() {
     async (query: CaseQuery) => {
       const start = ++starts.current;
       setPassed(false);
-      updateRows(() => []);
+      // A new list: no rows and no total of the one before, also when its first page fails.
+      reset();
       const own = await getMyId();
       if (own === undefined || start !== starts.current) return;
       await req.gate(() => {
@@ -93,7 +94,7 @@ function MyJudicialRecordsWidget() {
         void refresh();
       });
     },
-    [req, getMyId, refresh, updateRows],
+    [req, getMyId, refresh, reset],
   );
 
   // Every list the filters start (the first one at once, in a zero-delay task).
