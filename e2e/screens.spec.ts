@@ -1,16 +1,16 @@
-import { devices } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
 import { test, expect, watch } from './support/guard';
 import {
   REACHABLE,
   UNREACHABLE,
+  devContext,
+  devServer,
   heading,
-  idle,
   lazyScreens,
   ownClasses,
+  pushRegistered,
   unstyledClasses,
 } from './support/screens';
-import { routes, startSignedIn, top } from './support/session';
+import { startSignedIn, top } from './support/session';
 
 // Every lazy screen of the registry opens on the fake with its own title and content, never the error
 // placeholder, and with its own stylesheet applied: a lazy screen's CSS arrives with its code in the
@@ -44,56 +44,24 @@ test.describe('opened as a user opens them', () => {
 });
 
 test.describe('pushed through the registry on the development server', () => {
-  let server: ViteDevServer;
-  let base: string;
-
+  let dev: Awaited<ReturnType<typeof devServer>>;
   test.beforeAll(async () => {
-    server = await createServer({
-      logLevel: 'silent',
-      server: { host: '127.0.0.1', port: 5191, strictPort: false, hmr: false },
-    });
-    await server.listen();
-    base = server.resolvedUrls!.local[0];
+    dev = await devServer(5191);
   });
-
   test.afterAll(async () => {
-    await server?.close();
+    await dev?.close();
   });
 
   for (const [name, c] of Object.entries(UNREACHABLE)) {
     test(`${name} shows its content and its own styles`, async ({ browser }) => {
       test.setTimeout(90_000);
-      const context = await browser.newContext({
-        ...devices['Pixel 5'],
-        viewport: { width: 375, height: 812 },
-        locale: 'zh-CN',
-        reducedMotion: 'reduce',
-        baseURL: base,
-      });
+      const context = await devContext(browser, dev.base);
       const page = await context.newPage();
       const guard = watch(page);
       try {
         await guard.ready;
         await startSignedIn(page);
-        await page.evaluate(
-          async ({ name, props }) => {
-            const load = (url: string) => import(/* @vite-ignore */ url) as Promise<Record<string, unknown>>;
-            // The registry's own copy of React: the address the development server gave its import.
-            const registry = await (await fetch('/src/page/screens.ts')).text();
-            const react = /from "(\/node_modules\/\.vite\/deps\/react\.js\?v=\w+)"/.exec(registry)![1];
-            const { createElement } = (await load(react)).default as typeof import('react');
-            const screens = await load('/src/page/screens.ts');
-            const { navigatorKey } = (await load('/src/platform/navigator.tsx')) as {
-              navigatorKey: { currentState: { push(el: unknown): Promise<unknown> } };
-            };
-            void navigatorKey.currentState.push(
-              createElement(screens[name] as React.FunctionComponent, props ?? {}),
-            );
-          },
-          { name, props: c.props },
-        );
-        await expect(routes(page)).toHaveCount(2);
-        await idle(page);
+        await pushRegistered(page, name, c.props);
         if (c.title) await expect(heading(page, c.title)).toBeVisible();
         await expect(c.body(top(page)).first()).toBeVisible();
         await expect(page.getByText('页面出错了')).toHaveCount(0);

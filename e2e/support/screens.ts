@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import { expect, type Locator, type Page } from '@playwright/test';
+import { devices, expect, type Browser, type Locator, type Page } from '@playwright/test';
+import { createServer } from 'vite';
 import { COMPANY_IDS, companyById } from '../../mock/fixtures/companies';
 import { PERSONS } from '../../mock/fixtures/persons';
 import { fillPerson, overlay, routes, top } from './session';
@@ -482,4 +483,48 @@ export async function backToShell(page: Page) {
     await page.waitForTimeout(150);
   }
   await expect(routes(page)).toHaveCount(1);
+}
+
+// ---- the registry on the development server ------------------------------------------------------------
+
+/** A development server of the app on a free port from `port` on; returns its address and its end. */
+export async function devServer(port: number) {
+  const server = await createServer({
+    logLevel: 'silent',
+    server: { host: '127.0.0.1', port, strictPort: false, hmr: false },
+  });
+  await server.listen();
+  return { base: server.resolvedUrls!.local[0], close: () => server.close() };
+}
+
+/** A phone-sized page on the development server, its motion reduced as in the other suites. */
+export async function devContext(browser: Browser, base: string) {
+  return browser.newContext({
+    ...devices['Pixel 5'],
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+    reducedMotion: 'reduce',
+    baseURL: base,
+  });
+}
+
+/** Pushes the registry's screen `name` with `props` on the app's navigator (development server only). */
+export async function pushRegistered(page: Page, name: string, props: Record<string, unknown> = {}) {
+  await page.evaluate(
+    async ({ name, props }) => {
+      const load = (url: string) => import(/* @vite-ignore */ url) as Promise<Record<string, unknown>>;
+      // The registry's own copy of React: the address the development server gave its import.
+      const registry = await (await fetch('/src/page/screens.ts')).text();
+      const react = /from "(\/node_modules\/\.vite\/deps\/react\.js\?v=\w+)"/.exec(registry)![1];
+      const { createElement } = (await load(react)).default as typeof import('react');
+      const screens = await load('/src/page/screens.ts');
+      const { navigatorKey } = (await load('/src/platform/navigator.tsx')) as {
+        navigatorKey: { currentState: { push(el: unknown): Promise<unknown> } };
+      };
+      void navigatorKey.currentState.push(createElement(screens[name] as React.FunctionComponent, props));
+    },
+    { name, props },
+  );
+  await expect(routes(page)).toHaveCount(2);
+  await idle(page);
 }

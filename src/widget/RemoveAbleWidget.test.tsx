@@ -93,6 +93,41 @@ describe('RemoveAbleWidget', () => {
     expect(r.onDragDown).toHaveBeenCalledTimes(1);
   });
 
+  it('opens while the keyboard focus is on one of its buttons and closes when the focus leaves the row', async () => {
+    const { onDragDown, offset } = row({
+      child: (
+        <span>
+          row content <a href="#x">link</a>
+        </span>
+      ),
+    });
+    renderScreen(<button type="button">elsewhere</button>);
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: '修改' })).toHaveFocus();
+    expect(offset()).toBe(112);
+    expect(onDragDown).toHaveBeenCalledTimes(1);
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: '删除' })).toHaveFocus();
+    expect(offset()).toBe(112);
+    expect(onDragDown).toHaveBeenCalledTimes(1);
+    // Still inside the row: open.
+    await userEvent.tab();
+    expect(screen.getByRole('link', { name: 'link' })).toHaveFocus();
+    expect(offset()).toBe(112);
+    act(() => screen.getByRole('button', { name: 'elsewhere' }).focus());
+    expect(offset()).toBe(0);
+  });
+
+  it('a row a finger opened stays open when the focus leaves it', async () => {
+    const { content, offset } = row();
+    renderScreen(<button type="button">elsewhere</button>);
+    drag(content, -150);
+    expect(offset()).toBe(112);
+    act(() => screen.getByRole('button', { name: '修改' }).focus());
+    act(() => screen.getByRole('button', { name: 'elsewhere' }).focus());
+    expect(offset()).toBe(112);
+  });
+
   it('closeItems slides an open row closed', () => {
     const r = row();
     drag(r.content, -120);

@@ -1,5 +1,6 @@
 // A list row that slides left to uncover "修改" and "删除". It opens fully when released past half of its
 // travel, else slides back; the owner keeps at most one row open by closing the others in `onDragDown`.
+// The keyboard reaches the buttons too: the row opens while one of them has the focus.
 import { useImperativeHandle, useRef, useState, type PointerEvent, type ReactNode, type Ref } from 'react';
 import './RemoveAbleWidget.css';
 
@@ -51,6 +52,8 @@ export function RemoveAbleWidget({
   const gesture = useRef<Gesture | undefined>(undefined);
   /** A drag ends in a click on the content under the finger; that click is not a tap. */
   const swallowClick = useRef(false);
+  /** Opened for a focused button (not by a finger): it closes again when the focus leaves. */
+  const openedByFocus = useRef(false);
 
   const moveTo = (target: number, animated: boolean) => {
     const from = offsetRef.current;
@@ -110,8 +113,25 @@ export function RemoveAbleWidget({
   };
 
   return (
-    <div className="removable" style={{ height }}>
-      <div className="removable__buttons">
+    <div
+      className="removable"
+      style={{ height }}
+      // From the keyboard: a focused button slides the row open, so that it is seen; leaving closes it.
+      onBlur={(e) => {
+        if (!openedByFocus.current || e.currentTarget.contains(e.relatedTarget as Node | null)) return;
+        openedByFocus.current = false;
+        closeItems();
+      }}
+    >
+      <div
+        className="removable__buttons"
+        onFocus={() => {
+          if (offsetRef.current >= max) return;
+          openedByFocus.current = true;
+          onDragDown();
+          moveTo(max, true);
+        }}
+      >
         {onEdit && (
           <button type="button" className="removable__edit" onClick={() => onEdit(index)}>
             修改
