@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect } from './support/guard';
+import { test, expect } from './support/guard';
 import { dismissToasts } from './support/probe';
 import {
   ALL_BUT_EXPIRED,
   backTo,
+  chunkFails,
   each,
   faultSuite,
   heading,
@@ -213,3 +214,42 @@ const profileJourney: Journey = {
 };
 
 faultSuite([overviewJourney, profileJourney]);
+
+// ---- a screen's code that does not arrive --------------------------------------------------------------
+
+test('a company screen whose code fails to load leaves its opener as it was', async ({ page }) => {
+  test.setTimeout(90_000);
+  await startDriven(page);
+  await openBriefFromHistory(page, COMPANY);
+  for (const [chunk, tile] of [
+    ['CompanyDetailPage', '涉诉概览'],
+    ['CompanyDetailCompanyInfoPage', '基本信息'],
+    ['CompanyPortraitsPage', '企业画像'],
+  ] as const) {
+    await chunkFails(page, chunk, () => briefTile(page, tile).click());
+  }
+
+  // Deeper: the overview's report, and the profile's case detail and annual report.
+  await openOverview(page);
+  await chunkFails(page, 'BusRiskReportPage', () =>
+    bar(page).getByRole('button', { name: '查看报告' }).click(),
+  );
+  await top(page)
+    .getByRole('region', { name: '司法涉诉' })
+    .getByRole('button', { name: /^民事案件/ })
+    .click();
+  await tabLoaded(page, '司法信息');
+  const caseRow = tabPanel(page, '司法信息').getByRole('button').filter({ hasText: '立案案由' }).first();
+  await chunkFails(page, 'CriminalRecordDetailPage', () => caseRow.click());
+  await profileTab(page, '工商信息').click();
+  await tabLoaded(page, '工商信息');
+  await sectionChips(page, '工商信息')
+    .filter({ hasText: /^企业年报/ })
+    .click();
+  await chunkFails(page, 'BusYearReportPage', () =>
+    tabPanel(page, '工商信息')
+      .getByRole('button', { name: /年度报告/ })
+      .first()
+      .click(),
+  );
+});

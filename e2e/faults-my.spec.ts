@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect } from './support/guard';
+import { test, expect } from './support/guard';
 import { CASE_PATHS, caseListJourney, countLine } from './support/caseLists';
 import {
   BENT_TRUE,
   articles,
   backTo,
+  chunkFails,
   faultSuite,
   heading,
   home,
@@ -347,3 +348,27 @@ const messages: Journey = {
 };
 
 faultSuite([ownLitigation, followed, history, relations, messages]);
+
+// ---- a screen's code that does not arrive --------------------------------------------------------------
+
+test('a list or message screen whose code fails to load leaves its opener as it was', async ({ page }) => {
+  test.setTimeout(90_000);
+  await startDriven(page);
+  for (const [chunk, entry] of [
+    ['MyClientPage', '我的客户'],
+    ['MySupplierPage', '我的供应商'],
+    ['MyJudicialRecordsPage', '我的诉讼'],
+    ['RelationshipPage', '关系图谱'],
+    ['LawPage', '法条检索'],
+  ] as const) {
+    await chunkFails(page, chunk, () => tapEntry(page, entry));
+  }
+  await openUserCentre(page);
+  await chunkFails(page, 'MyAttentionPage', () => followEntry(page).click());
+  await chunkFails(page, 'MyMsgPage', () => messagesEntry(page).click());
+  await messagesEntry(page).click();
+  await expect(heading(page, '我的消息')).toBeVisible();
+  await idle(page);
+  await chunkFails(page, 'SysMsgPage', () => msgRow(page, '系统提示').click());
+  await chunkFails(page, 'MonitorMsgPage', () => msgRow(page, '动态通知').click());
+});

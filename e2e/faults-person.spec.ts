@@ -1,21 +1,23 @@
 import type { Page } from '@playwright/test';
 import { PERSONS } from '../mock/fixtures/persons';
-import { expect } from './support/guard';
+import { test, expect } from './support/guard';
 import {
   article,
   articles,
   backTo,
+  chunkFails,
   faultSuite,
   heading,
+  home,
   idle,
   scrollToEnd,
   startDriven,
   tapEntry,
   type Journey,
 } from './support/journeys';
-import { CASE_PATHS, caseListJourney } from './support/caseLists';
+import { CASE_PATHS, caseListJourney, caseRows } from './support/caseLists';
 import { SERVICE_ERROR } from './support/probe';
-import { top } from './support/session';
+import { NEW_PERSON, fillPerson, top } from './support/session';
 
 // A queried person's records under every fault of the fake service: the litigation and case-record lists
 // with their chips, drawer and case-number search, the cases in detail, the two credit registers, and the
@@ -187,3 +189,41 @@ const sanctions: Journey = {
 };
 
 faultSuite([litigation, criminal, credit, sanctions]);
+
+// ---- a screen's code that does not arrive --------------------------------------------------------------
+
+test("a person's record screen whose code fails to load leaves its opener as it was, typed input too", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await startDriven(page);
+  for (const [entry, chunk, person] of [
+    ['诉讼记录', 'JudicialRecordsPage', PERSONS.rich.name],
+    ['案件记录', 'CriminalRecordPage', PERSONS.sample.name],
+    ['信用记录', 'PersonCreditPage', PERSONS.rich.name],
+  ] as const) {
+    await openDataSearch(page, entry);
+    await fillPerson(top(page));
+    await chunkFails(page, chunk, () => article(page, person).click());
+    await expect(dataSearch(page)).toHaveValue(NEW_PERSON.name);
+    await backTo(page, home);
+  }
+
+  // Deeper: a case from the litigation records, the report from the person's summary.
+  await openDataSearch(page, '诉讼记录');
+  await article(page, PERSONS.rich.name).click();
+  await expect(caseRows(page)).toHaveCount(10);
+  await idle(page);
+  await chunkFails(page, 'ActionDetailsPage', () => caseRows(page).first().click());
+  await backTo(page, home);
+  await openDataSearch(page, '不良记录');
+  await article(page, PERSONS.rich.name).click();
+  await expect(heading(page, PERSONS.rich.name)).toBeVisible();
+  await idle(page);
+  await chunkFails(page, 'PersonReportPage', () =>
+    top(page).getByRole('button', { name: '报告查看' }).click(),
+  );
+  await backTo(page, home);
+  // The sanctions entry comes with the search's code.
+  await chunkFails(page, 'RiskViewPage', () => tapEntry(page, '制裁检索'));
+});

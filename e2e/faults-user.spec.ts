@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './support/guard';
+import { test, expect } from './support/guard';
 import {
   BENT_TRUE,
   backTo,
+  chunkFails,
   dialog,
   faultSuite,
   heading,
@@ -598,3 +599,32 @@ faultSuite([
   usersJourney,
   feedbackJourney,
 ]);
+
+// ---- a screen's code that does not arrive --------------------------------------------------------------
+
+test('an account screen whose code fails to load leaves its opener as it was', async ({ page }) => {
+  test.setTimeout(90_000);
+  await startDriven(page);
+  await openUserCentre(page);
+  for (const [chunk, entry] of [
+    ['SetUpPage', '设置'],
+    ['FeedbackPage', '使用反馈'],
+    ['BusManagement', '用户管理'],
+    // Past the account-state gate.
+    ['EditInfoPage', '账户信息'],
+  ] as const) {
+    await chunkFails(page, chunk, () =>
+      userCentre(page).getByRole('button', { name: entry, exact: true }).click(),
+    );
+  }
+  await openSettings(page);
+  await chunkFails(page, 'UserManagement', () =>
+    top(page)
+      .getByRole('button', { name: /^账号管理/ })
+      .click(),
+  );
+  await openAccounts(page);
+  await chunkFails(page, 'AddInformationPage', () =>
+    top(page).getByRole('button', { name: '添加企业账号' }).click(),
+  );
+});

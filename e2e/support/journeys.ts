@@ -111,12 +111,24 @@ export const userCentre = (page: Page) => page.getByRole('tabpanel', { name: '�
 
 export const CHUNK_FAILED = '页面加载失败，请检查网络后重试';
 
+/** The top screen's text once it has stopped changing (long sections are drawn in steps). */
+async function settledText(page: Page): Promise<string> {
+  let last = await top(page).innerText();
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(150);
+    const now = await top(page).innerText();
+    if (now === last) return now;
+    last = now;
+  }
+  return last;
+}
+
 /** Makes the code of one lazy screen fail to load, taps what opens it, and checks that nothing moved. */
 export async function chunkFails(page: Page, chunk: string, open: () => Promise<void>) {
   const pattern = new RegExp(`/assets/${chunk}-[\\w-]+\\.js(\\?.*)?$`);
   await page.context().route(pattern, (r) => r.abort('failed'));
   const before = await routes(page).count();
-  const shown = await top(page).innerText();
+  const shown = await settledText(page);
   await open();
   await expect(toasts(page)).toHaveText(CHUNK_FAILED);
   await expect(routes(page)).toHaveCount(before);
