@@ -1,14 +1,24 @@
 import { writeFileSync, mkdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { PERSONS } from '../mock/fixtures/persons';
-import { test, expect } from './support/guard';
+import { test, expect, watch } from './support/guard';
+import {
+  REACHABLE,
+  UNREACHABLE,
+  devContext,
+  devServer,
+  idle,
+  pushRegistered,
+  type ScreenCase,
+} from './support/screens';
 import { openSignInForm, overlay, startSignedIn, top } from './support/session';
 
-// Every screen of the start-up, sign-in, workbench, search and consent flows, checked with axe-core: no
-// serious or critical finding but colour contrast (the colours are the design's: the findings are written to
-// test-results/contrast/ for the note), the watermark hidden from assistive technology, and the forms
-// reachable in order from the keyboard.
+// Every screen and dialog of the app, checked with axe-core: no serious or critical finding but colour
+// contrast (the colours are the design's: the findings are written to test-results/contrast/ for the note),
+// the watermark hidden from assistive technology, the forms reachable in order from the keyboard, and the tab
+// strips, chips and rows working from it, with the focus going to a screen that opens and back to what
+// opened it when the screen closes.
 
 interface Finding {
   screen: string;
@@ -244,4 +254,318 @@ test('a record card opens from the keyboard as by a tap', async ({ page }) => {
   await card.focus();
   await page.keyboard.press('Enter');
   await expect(heading(page, '温馨提示')).toBeVisible();
+});
+
+// ---- the company, person, list and account screens ---------------------------------------------------
+
+/** Beyond a screen as it opens: its other tabs, and the details its rows open, each audited. */
+const FURTHER: Record<string, (page: Page) => Promise<void>> = {
+  CompanyDetailCompanyInfoPage: async (page) => {
+    for (const tab of ['司法信息', '经营风险']) {
+      await top(page).getByRole('tab', { name: tab }).click();
+      await expect(top(page).getByRole('tabpanel', { name: tab }).getByRole('tab').first()).toBeVisible();
+      await audit(page, `company profile, tab ${tab}`);
+    }
+  },
+  PersonCreditPage: async (page) => {
+    await top(page).locator('.credit-row').first().click();
+    await expect(heading(page, '失信被执行人详情')).toBeVisible();
+    await audit(page, 'dishonest-debtor entry');
+    await page.goBack();
+    await top(page).getByRole('tab', { name: '限制高消费' }).click();
+    await expect(
+      top(page).getByRole('tabpanel', { name: '限制高消费' }).locator('.credit-row').first(),
+    ).toBeVisible();
+    await audit(page, 'credit records, tab 限制高消费');
+  },
+  RiskViewPage: async (page) => {
+    await top(page).getByRole('textbox', { name: '请输入关键词搜索' }).fill('e');
+    await top(page).getByRole('button', { name: '搜索', exact: true }).click();
+    await expect(top(page).locator('.sanction-row').first()).toBeVisible();
+    await audit(page, 'sanctions search results');
+    await top(page).locator('.sanction-row').first().click();
+    await expect(heading(page, '制裁详情')).toBeVisible();
+    await audit(page, 'sanction detail');
+  },
+  MySearchPage: async (page) => {
+    await top(page).getByRole('tab', { name: '人员' }).click();
+    await expect(
+      top(page).getByRole('tabpanel', { name: '人员' }).getByRole('article').first(),
+    ).toBeVisible();
+    await audit(page, 'query history, tab 人员');
+  },
+};
+
+/** The screens a user reaches, but for those of the first part's flows audited above. */
+const AUDITED_ABOVE = new Set([
+  'SearchPage',
+  'DataSearchPage',
+  'BusinessSearchPage',
+  'BusinessDetailPage',
+  'BusEmpowerPage',
+  'EmpowerPage',
+  'PersonDetailsPage',
+]);
+
+test.describe('every screen', () => {
+  for (const [name, c] of Object.entries(REACHABLE)) {
+    if (AUDITED_ABOVE.has(name)) continue;
+    test(name, async ({ page }) => {
+      test.setTimeout(90_000);
+      await startSignedIn(page, c.query);
+      await c.open(page);
+      await expect(c.body(top(page)).first()).toBeVisible();
+      await audit(page, name);
+      await FURTHER[name]?.(page);
+    });
+  }
+});
+
+test.describe('the screens no menu reaches, on the development server', () => {
+  let dev: Awaited<ReturnType<typeof devServer>>;
+  test.beforeAll(async () => {
+    dev = await devServer(5192);
+  });
+  test.afterAll(async () => {
+    await dev?.close();
+  });
+  for (const [name, c] of Object.entries(UNREACHABLE)) {
+    test(name, async ({ browser }) => {
+      test.setTimeout(90_000);
+      const context = await devContext(browser, dev.base);
+      const page = await context.newPage();
+      const guard = watch(page);
+      try {
+        await guard.ready;
+        await startSignedIn(page);
+        await pushRegistered(page, name, c.props);
+        await expect(c.body(top(page)).first()).toBeVisible();
+        await audit(page, name);
+        expect(guard.problems()).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
+
+// ---- dialogs, sheets, drawers and panels --------------------------------------------------------------
+
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
+
+test('the range panel, its date wheel and the info bubble of the portraits', async ({ page }) => {
+  await startSignedIn(page);
+  await REACHABLE.CompanyPortriaitsPage.open(page);
+  const debt = top(page).getByRole('region', { name: '涉诉债务&债权趋势图' });
+  await debt.getByRole('button', { name: '说明' }).click();
+  await expect(debt.getByRole('tooltip')).toBeVisible();
+  await audit(page, 'portraits info bubble');
+  await top(page).getByRole('button', { name: '筛选时间' }).click();
+  const panel = page.getByRole('dialog');
+  await expect(panel.getByRole('button', { name: '确定' })).toBeVisible();
+  await audit(page, 'portraits range panel');
+  await panel.getByRole('button', { name: '重置' }).click();
+  await panel.getByRole('button', { name: '开始日期' }).click();
+  await expect(page.locator('.adm-picker')).toBeVisible();
+  await audit(page, 'portraits date wheel');
+});
+
+test('the filter drawer and the year sheet of a litigation list', async ({ page }) => {
+  await startSignedIn(page);
+  await REACHABLE.JudicialRecordsPage.open(page);
+  await top(page).getByRole('button', { name: '筛选' }).click();
+  const drawer = top(page).locator('.case-drawer');
+  await expect(drawer).toBeVisible();
+  await audit(page, 'case filter drawer');
+  await drawer.getByRole('button', { name: '立案时间：选择时间' }).click();
+  await expect(dialog(page, '立案时间')).toBeVisible();
+  await audit(page, 'filing-year sheet');
+});
+
+test('the relation sheet of the litigation overview', async ({ page }) => {
+  await startSignedIn(page);
+  await REACHABLE.CompanyDetailPage.open(page);
+  await top(page).getByRole('navigation', { name: '操作' }).getByRole('button', { name: '添加关系' }).click();
+  await expect(dialog(page, '添加关系')).toBeVisible();
+  await audit(page, 'overview relation sheet');
+});
+
+test('the update offer and the sign-out and cancellation cards of the settings', async ({ page }) => {
+  await startSignedIn(page, '?fake.appVersion=999.0.0');
+  await REACHABLE.SetUpPage.open(page);
+  await top(page)
+    .getByRole('button', { name: /^检查更新/ })
+    .click();
+  await expect(dialog(page, '更新检测')).toBeVisible();
+  await audit(page, 'update offer');
+  await dialog(page, '更新检测').getByRole('button', { name: '取消' }).click();
+  await expect(dialog(page, '更新检测')).toHaveCount(0);
+  for (const [row, text, name] of [
+    [/^退出登录/, '确认是否退出登录', 'sign-out card'],
+    [/^注销账号/, '确认是否注销', 'cancellation card'],
+  ] as const) {
+    await top(page).getByRole('button', { name: row }).click();
+    await expect(dialog(page, '提示').getByText(text)).toBeVisible();
+    await audit(page, name);
+    await dialog(page, '提示').getByRole('button', { name: '取消' }).click();
+    await expect(dialog(page, '提示')).toHaveCount(0);
+  }
+});
+
+test('the contact card of the user centre', async ({ page }) => {
+  await startSignedIn(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '联系我们' }).click();
+  await expect(dialog(page, '客服电话')).toBeVisible();
+  await audit(page, 'contact card');
+});
+
+test('an open user row and its delete card', async ({ page }) => {
+  await startSignedIn(page);
+  await REACHABLE.BusManagement.open(page);
+  const row = top(page).getByRole('listitem').filter({ hasText: '沈书白' });
+  await row.getByRole('button', { name: '删除' }).focus();
+  await expect(row.locator('.removable__content')).toHaveAttribute('data-offset', '112');
+  await audit(page, 'user row open');
+  await page.keyboard.press('Enter');
+  await expect(dialog(page, '提示').getByText('确认删除该用户')).toBeVisible();
+  await audit(page, 'delete-user card');
+});
+
+test('the identity-SMS card of the editor and the picture sheet of the registration form', async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  await REACHABLE.EditInfoPage.open(page);
+  await top(page).getByRole('textbox', { name: '企业地址' }).fill('浙江省临溪市青川区望湖路99号');
+  await top(page).getByRole('button', { name: '保存修改' }).click();
+  await expect(dialog(page, '提示').getByText('是否发送认证短信')).toBeVisible();
+  await audit(page, 'identity-SMS card');
+  await dialog(page, '提示').getByRole('button', { name: '取消' }).click();
+  await page.goBack();
+  await page.goBack();
+  await REACHABLE.UserManagement.open(page);
+  await top(page).getByRole('button', { name: '添加企业账号' }).click();
+  await expect(heading(page, '补充信息')).toBeVisible();
+  await top(page).getByRole('button', { name: '上传营业执照' }).click();
+  await expect(page.getByRole('menu', { name: '选择图片' })).toBeVisible();
+  await audit(page, 'picture source sheet');
+});
+
+// ---- the keyboard -------------------------------------------------------------------------------------
+
+/** What a key on a focused control does: it selects itself, or it opens a screen and gets the focus back. */
+type Outcome = { selects: true } | { opens: string };
+
+const KEYS: [string, string, (screen: Locator) => Locator, 'Enter' | ' ', Outcome][] = [
+  [
+    'a tab of the company profile',
+    'CompanyDetailCompanyInfoPage',
+    (s) => s.getByRole('tab', { name: '经营风险' }),
+    'Enter',
+    { selects: true },
+  ],
+  [
+    'a section chip of the registration tab',
+    'CompanyDetailCompanyInfoPage',
+    (s) => s.getByRole('tabpanel', { name: '工商信息' }).getByRole('tab', { name: /^股东信息/ }),
+    ' ',
+    { selects: true },
+  ],
+  [
+    'a category chip of the case trend',
+    'CompanyPortriaitsPage',
+    (s) => s.getByRole('region', { name: '案件走势图', exact: true }).getByRole('tab', { name: '执行' }),
+    'Enter',
+    { selects: true },
+  ],
+  [
+    'a category chip of a litigation list',
+    'JudicialRecordsPage',
+    (s) => s.getByRole('tab', { name: '民事案件' }),
+    ' ',
+    { selects: true },
+  ],
+  [
+    'a tab of the credit records',
+    'PersonCreditPage',
+    (s) => s.getByRole('tab', { name: '限制高消费' }),
+    'Enter',
+    { selects: true },
+  ],
+  [
+    'a tab of the query history',
+    'MySearchPage',
+    (s) => s.getByRole('tab', { name: '人员' }),
+    ' ',
+    { selects: true },
+  ],
+  [
+    'a chip of an annual report',
+    'BusYearReportPage',
+    (s) => s.getByRole('tab', { name: '对外担保信息' }),
+    'Enter',
+    { selects: true },
+  ],
+  [
+    'a tile of the litigation overview',
+    'CompanyDetailPage',
+    (s) => s.getByRole('button', { name: /^民事案件/ }),
+    'Enter',
+    { opens: '企业详情' },
+  ],
+  [
+    'a case row of a litigation list',
+    'JudicialRecordsPage',
+    (s) => s.locator('.case-row').first(),
+    'Enter',
+    { opens: '案例详情' },
+  ],
+  [
+    'a followed company',
+    'MyAttentionPage',
+    (s) => s.getByRole('article').first(),
+    'Enter',
+    { opens: '企业' },
+  ],
+  [
+    'a company of the query history',
+    'MySearchPage',
+    (s) => s.getByRole('article').first(),
+    'Enter',
+    { opens: '企业' },
+  ],
+  ['a customer', 'MyClientPage', (s) => s.getByRole('article').first(), 'Enter', { opens: '企业' }],
+  [
+    'a message kind',
+    'MyMsgPage',
+    (s) => s.getByRole('button', { name: /^动态通知/ }),
+    'Enter',
+    { opens: '动态通知' },
+  ],
+];
+
+test.describe('from the keyboard', () => {
+  for (const [what, name, control, key, outcome] of KEYS) {
+    test(what, async ({ page }) => {
+      test.setTimeout(60_000);
+      const c: ScreenCase = REACHABLE[name];
+      await startSignedIn(page, c.query);
+      await c.open(page);
+      const target = control(top(page)).first();
+      await target.focus();
+      await expect(target).toBeFocused();
+      await page.keyboard.press(key);
+      if ('selects' in outcome) {
+        await expect(target).toHaveAttribute('aria-selected', 'true');
+        return;
+      }
+      // The screen that opens holds the focus; back on the opener, the control has it again.
+      await expect(heading(page, outcome.opens)).toBeVisible();
+      await idle(page);
+      expect(await top(page).evaluate((route) => route.contains(document.activeElement))).toBe(true);
+      await page.goBack();
+      await expect(target).toBeFocused();
+    });
+  }
 });

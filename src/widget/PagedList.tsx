@@ -220,6 +220,11 @@ export interface PagedListProps<T> {
   footer?: boolean;
   className?: string;
   style?: CSSProperties;
+  /**
+   * For rows with nothing to tap: the list itself takes the keyboard focus, so that it can be scrolled (and
+   * paged) from the keyboard.
+   */
+  focusable?: boolean;
 }
 
 /** True when the scroll view stands at its end (within a pixel: positions may be fractional). */
@@ -238,6 +243,7 @@ export function PagedList<T>({
   footer = true,
   className,
   style,
+  focusable = false,
 }: PagedListProps<T>) {
   const { rows, loaded, failed, busy, loadingMore, hasMore, loadMore, refresh } = list;
 
@@ -264,6 +270,8 @@ export function PagedList<T>({
     <div
       className={className ? `paged-list ${className}` : 'paged-list'}
       style={style}
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region is focusable
+      tabIndex={focusable ? 0 : undefined}
       onScroll={onScroll}
       onWheel={onScroll}
       onTouchEnd={onScroll}

@@ -22,11 +22,12 @@ function TopDialogPanel<T>({ child, dialog }: { child: TopDialogBuilder<T>; dial
 /** Opens the top dialog; its handle closes it from inside (`dialog.close(result)`) and tells when it closed. */
 function show<T = void>(
   child: TopDialogBuilder<T>,
-  options: { nav?: NavigatorState | null } = {},
+  options: { nav?: NavigatorState | null; label?: string } = {},
 ): DialogHandle<T> {
   return openDialog<T>((dialog) => <TopDialogPanel child={child} dialog={dialog} />, {
     placement: 'top',
     nav: options.nav,
+    label: options.label,
   });
 }
 

@@ -172,7 +172,10 @@ function CaseInfoListWidget() {
   return (
     <div className="patent-list">
       {headerWidget()}
-      <div className="patent-list__cases">{cases.map(itemWidget)}</div>
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region is focusable */}
+      <div className="patent-list__cases" tabIndex={0}>
+        {cases.map(itemWidget)}
+      </div>
     </div>
   );
 }

@@ -62,6 +62,7 @@ export function CreditList<T>({ load, tail, renderRow }: CreditListProps<T>) {
             endText="没没有更多数据"
             pullToRefresh={false}
             empty={<EmptyData />}
+            focusable
           />
         )}
       </div>

@@ -65,9 +65,7 @@ function DetailWidget({ id }: { id: string }) {
       onClick={() =>
         TopDialog.show<void>(
           (dialog) => <RangePanel dialog={dialog} nav={nav} texts={texts} submit={submit} />,
-          {
-            nav,
-          },
+          { nav, label: '筛选时间' },
         )
       }
     >

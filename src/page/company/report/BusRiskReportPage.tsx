@@ -132,7 +132,8 @@ function BusRiskReportWidget({ id }: BusRiskReportPageProps) {
 
   return (
     <div className="bus-report">
-      <div className="bus-report__scroll">
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region is focusable */}
+      <div className="bus-report__scroll" tabIndex={0}>
         <section className="report-card" aria-label="报告信息">
           <ReportTable rows={headRows(state?.report.basic)} label="报告信息" />
           <ReportNotice title="企业司法背调报告说明" text={BUS_REPORT_STATEMENT} />

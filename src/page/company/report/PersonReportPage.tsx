@@ -174,7 +174,8 @@ function PersonReportWidget({ id }: PersonReportPageProps) {
   }, [req, id]);
 
   return (
-    <div className="person-report">
+    // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region is focusable
+    <div className="person-report" tabIndex={0}>
       <section className="report-card" aria-label="报告信息">
         <ReportTable rows={state ? identificationRows(state.report.basic) : UNKNOWN_ROWS} label="报告信息" />
         <ReportNotice title="个人司法背调报告说明" text={PERSON_REPORT_STATEMENT} />
