@@ -5,10 +5,10 @@ import type { Int } from '@/common/model/read';
 import type { NetResult } from '@/common/net/NetResult';
 import { PersonDao } from '@/common/dao/PersonDao';
 import { CustomColor } from '@/common/style/CustomColor';
-import { avatarColor } from '@/common/style/avatarPalette';
 import { dayText } from '@/common/utils/dateText';
 import { isAuthorized } from '@/common/utils/queryTags';
 import { WidgetUnits } from '@/widget/WidgetUnits';
+import { LetterAvatar } from '@/widget/LetterAvatar';
 import { OpenableArticle } from '@/widget/OpenableArticle';
 import { Toast } from '@/widget/Toast';
 import type { RouteRequest } from '@/widget/useRouteRequest';
@@ -23,19 +23,6 @@ export interface QueryRecordRow {
   latestDataTime?: Int;
   isFollow?: boolean;
   isExample?: boolean;
-}
-
-/** The avatar letter: the name's first character; "无" for an empty or absent name. */
-export function avatarLetter(name: string | undefined): string {
-  return (name ? Array.from(name)[0] : undefined) ?? '无';
-}
-
-export function RecordAvatar({ index, name }: { index: number; name: string | undefined }) {
-  return (
-    <span className="record-card__avatar" style={{ background: avatarColor(index) }} aria-hidden="true">
-      {avatarLetter(name)}
-    </span>
-  );
 }
 
 /** A small rounded tag; without colours blue on light blue. */
@@ -141,7 +128,7 @@ export function RecordCard({
       onOpen={onOpen}
     >
       <div className="record-card__head">
-        <RecordAvatar index={index} name={avatarName} />
+        <LetterAvatar index={index} name={avatarName} blank="无" className="record-card__avatar" />
         <div className="record-card__title">
           <h3 className="record-card__name">{title}</h3>
           {subtitle}

@@ -4,10 +4,10 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 import { SearchDao, type SearchType } from '@/common/dao/SearchDao';
 import type { BusinessInfo, LastSearchItem, SearchPerson } from '@/common/model';
 import type { Int } from '@/common/model/read';
-import { avatarColor } from '@/common/style/avatarPalette';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { HeaderTabWidget, type HeaderTabWidgetState } from '@/widget/HeaderTabWidget';
+import { LetterAvatar } from '@/widget/LetterAvatar';
 import { SearchButton, SearchField } from '@/widget/NameSearchBar';
 import { Curves, PageView, type PageChangeCause, type PageMove } from '@/widget/PageView';
 import { Toast } from '@/widget/Toast';
@@ -44,10 +44,6 @@ function timeOfDay(t: Int | undefined): string {
   const d = new Date(Number(t));
   if (Number.isNaN(d.getTime())) return '';
   return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-}
-
-function firstChar(text: string | undefined): string {
-  return text ? (Array.from(text)[0] ?? '') : '';
 }
 
 function SearchWidget({ index: startTab }: { index: number }) {
@@ -245,9 +241,7 @@ function SearchWidget({ index: startTab }: { index: number }) {
       className={line ? 'history-row history-row--line' : 'history-row'}
       onClick={onTap}
     >
-      <span className="history-row__avatar" style={{ background: avatarColor(index) }} aria-hidden="true">
-        {firstChar(name)}
-      </span>
+      <LetterAvatar index={index} name={name} className="history-row__avatar" />
       <span className="history-row__name">{name ?? ''}</span>
       <span className="history-row__time">{timeOfDay(time)}</span>
     </button>

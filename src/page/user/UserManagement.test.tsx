@@ -6,7 +6,7 @@ import { keyValueStore, memoryBackend } from '@/platform/keyValueStore';
 import { LocalStore } from '@/common/store/LocalStore';
 import { Toast } from '@/widget/Toast';
 import { AddInformationPage } from '@/page/screens';
-import { UserManagement, initialOf, markCurrent, sortAccounts } from './UserManagement';
+import { UserManagement, markCurrent, sortAccounts } from './UserManagement';
 
 const wire = recordRequests();
 const LIST = '/api/user/list/org';
@@ -106,17 +106,6 @@ describe('markCurrent', () => {
 
   it('leaves a missing personal account missing', () => {
     expect(markCurrent({ personal: undefined, enterprises: [] }, 'SINGLE', 'p').personal).toBeUndefined();
-  });
-});
-
-describe('initialOf', () => {
-  it.each([
-    ['青禾数据科技有限公司', '青'],
-    ['𠀋城实业', '𠀋'],
-    ['', '无'],
-    [undefined, '无'],
-  ])('%j → %s', (name, initial) => {
-    expect(initialOf(name)).toBe(initial);
   });
 });
 

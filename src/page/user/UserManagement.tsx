@@ -4,11 +4,11 @@ import { useEffect, useState } from 'react';
 import { UserDao } from '@/common/dao/UserDao';
 import type { Account } from '@/common/model';
 import { LocalStore } from '@/common/store/LocalStore';
-import { avatarColor } from '@/common/style/avatarPalette';
 import { CustomImage } from '@/common/style/CustomImage';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { waterRemarkText } from '@/common/utils/waterRemarkText';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
+import { LetterAvatar } from '@/widget/LetterAvatar';
 import { useRouteRequest } from '@/widget/useRouteRequest';
 import { AddInformationPage } from '@/page/screens';
 import { CheckSign } from './CheckSign';
@@ -53,11 +53,6 @@ export function markCurrent(accounts: Accounts, kind: AccountKind, accountId: st
       isCurrent: kind === 'ENTER' && a.accountId === accountId,
     })),
   };
-}
-
-/** The enterprise's first character, or "无" for a missing or empty name. */
-export function initialOf(enterName: string | undefined): string {
-  return (enterName && Array.from(enterName)[0]) || '无';
 }
 
 const shown = (text: string | undefined) => text || '——';
@@ -131,9 +126,7 @@ function UserManagementWidget() {
     CustomImage.assetImage('avatar.png', { width: 44, height: 44, className: 'account-row__avatar' });
 
   const iconFontWidget = (enterName: string | undefined, index: number) => (
-    <span className="account-initial" style={{ background: avatarColor(index) }} aria-hidden="true">
-      {initialOf(enterName)}
-    </span>
+    <LetterAvatar index={index} name={enterName} blank="无" className="account-initial" />
   );
 
   const addRow = (label: string, kind: AccountKind) => (
