@@ -11,7 +11,13 @@ import { usePagedList } from '@/widget/PagedList';
 import { CaseRecordsScreen } from '@/widget/judicialRecords/CaseRecordsScreen';
 import type { CaseQuery } from '@/widget/judicialRecords/caseFilters';
 import { CaseRecordList } from '@/widget/judicialRecords/CaseRecordList';
-import { detailId, orDash, RecordLine, RecordRow, SETTLE_COLOR } from '@/widget/judicialRecords/RecordRow';
+import {
+  caseDetailOf,
+  orDash,
+  RecordLine,
+  RecordRow,
+  SETTLE_COLOR,
+} from '@/widget/judicialRecords/RecordRow';
 import { useCaseQuery } from '@/widget/judicialRecords/useCaseQuery';
 import { useFilterValues } from '@/widget/judicialRecords/useFilterValues';
 import { CriminalRecordDetailPage } from '@/page/screens';
@@ -78,14 +84,7 @@ function RecordList({ id, query: q }: { id: string; query: CaseQuery }) {
   );
   const open = useCallback(
     (row: CriminalRecord) =>
-      void NavigatorUtils.pushWidget(
-        nav,
-        <CriminalRecordDetailPage
-          id={detailId(row, id)}
-          caseId={row.caseId ?? ''}
-          caseCategory={row.caseCategory ?? ''}
-        />,
-      ),
+      void NavigatorUtils.pushWidget(nav, <CriminalRecordDetailPage {...caseDetailOf(row, id)} />),
     [nav, id],
   );
   const renderRow = useCallback(

@@ -11,7 +11,7 @@ import { CaseRecordsScreen } from '@/widget/judicialRecords/CaseRecordsScreen';
 import type { CaseQuery } from '@/widget/judicialRecords/caseFilters';
 import { CaseRecordList } from '@/widget/judicialRecords/CaseRecordList';
 import { judicialRecordPage } from '@/widget/judicialRecords/judicialRecordPage';
-import { detailId, JudicialRecordRow } from '@/widget/judicialRecords/RecordRow';
+import { caseDetailOf, JudicialRecordRow } from '@/widget/judicialRecords/RecordRow';
 import { useCaseQuery } from '@/widget/judicialRecords/useCaseQuery';
 import { useFilterValues } from '@/widget/judicialRecords/useFilterValues';
 import { ActionDetailsPage } from '@/page/screens';
@@ -50,14 +50,7 @@ function RecordList({ id, query: q }: { id: string; query: CaseQuery }) {
   const list = usePagedList((page) => judicialRecordPage(q, id, page));
   const open = useCallback(
     (row: JudicialRecord) =>
-      void NavigatorUtils.pushWidget(
-        nav,
-        <ActionDetailsPage
-          id={detailId(row, id)}
-          caseId={row.caseId ?? ''}
-          caseCategory={row.caseCategory ?? ''}
-        />,
-      ),
+      void NavigatorUtils.pushWidget(nav, <ActionDetailsPage {...caseDetailOf(row, id)} />),
     [nav, id],
   );
   const renderRow = useCallback(

@@ -55,11 +55,18 @@ export function RecordRow({ lines, aside, onTap }: RecordRowProps) {
 }
 
 /**
- * The subject id a row's case detail is asked with: a sample row's own id, any other row's list subject (an
- * absent sample flag counts as not sample).
+ * What a row's case detail is asked with: the subject id (a sample row's own id, any other row's list
+ * subject; an absent sample flag counts as not sample), and the row's case id and kind.
  */
-export function detailId(row: { id?: string; isExample?: boolean }, subjectId: string): string {
-  return row.isExample === true && row.id !== undefined ? row.id : subjectId;
+export function caseDetailOf(
+  row: { id?: string; isExample?: boolean; caseId?: string; caseCategory?: string },
+  subjectId: string,
+): { id: string; caseId: string; caseCategory: string } {
+  return {
+    id: row.isExample === true && row.id !== undefined ? row.id : subjectId,
+    caseId: row.caseId ?? '',
+    caseCategory: row.caseCategory ?? '',
+  };
 }
 
 /** The six lines of a litigation record, as the service sends them. */
