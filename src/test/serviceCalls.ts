@@ -1,11 +1,12 @@
 // Service-operation tests: what went over the wire, and answers of our own that still pass the fake's checks.
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi, type MockInstance } from 'vitest';
 import { getResponse, http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { handlers } from '@mock/handlers';
 import { API } from '@mock/protocol';
 import { settings } from '@mock/settings';
 import { LoginDao } from '@/common/dao/LoginDao';
+import { Toast } from '@/widget/Toast';
 
 export interface SentRequest {
   method: string;
@@ -71,6 +72,21 @@ export async function signIn(phone = TEST_PHONE): Promise<void> {
   const result = await LoginDao.checkCode(phone, settings.smsCode);
   expect(result.code, result.message).toBe(0);
   expect(result.data).toBe(true);
+}
+
+/**
+ * Each test of the file starts signed in on the fake, with its requests recorded from then on and `Toast.show`
+ * watched (`toasts()`, read inside a test).
+ */
+export function signInEachTest() {
+  const wire = recordRequests();
+  let toasts: MockInstance<typeof Toast.show> | undefined;
+  beforeEach(async () => {
+    await signIn();
+    wire.clear();
+    toasts = vi.spyOn(Toast, 'show');
+  });
+  return { wire, toasts: () => toasts! };
 }
 
 /**

@@ -2,20 +2,7 @@ import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, renderScreen, screen, userEvent } from '@/test/render';
 import { RemoveAbleWidget, type RemoveAbleState } from './RemoveAbleWidget';
-
-// jsdom has no PointerEvent: a mouse event carrying the pointer's id and kind stands in.
-if (typeof window.PointerEvent === 'undefined') {
-  class PointerEventShim extends MouseEvent {
-    readonly pointerId: number;
-    readonly pointerType: string;
-    constructor(type: string, init: PointerEventInit = {}) {
-      super(type, init);
-      this.pointerId = init.pointerId ?? 0;
-      this.pointerType = init.pointerType ?? 'touch';
-    }
-  }
-  window.PointerEvent = PointerEventShim as unknown as typeof PointerEvent;
-}
+import '@/test/pointerEvents';
 
 function row(props: Partial<Parameters<typeof RemoveAbleWidget>[0]> = {}) {
   const ref = createRef<RemoveAbleState>();

@@ -1,20 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, flush, renderScreen, screen, waitFor } from '@/test/render';
-import { REFUSAL, answer, recordRequests, signIn } from '@/test/serviceCalls';
+import { REFUSAL, answer, signInEachTest } from '@/test/serviceCalls';
 import { Toast } from '@/widget/Toast';
 import { FrameScreen } from '@/widget/WidgetUnits';
 import { AddUserRolePage, addUserRefusal } from './AddUserRolePage';
 import type { RoleIndex } from './roleForm';
 
-const wire = recordRequests();
-const spyToasts = () => vi.spyOn(Toast, 'show');
-let toasts: ReturnType<typeof spyToasts>;
-
-beforeEach(async () => {
-  await signIn();
-  wire.clear();
-  toasts = spyToasts();
-});
+const { wire, toasts } = signInEachTest();
 
 async function open() {
   const r = renderScreen(<FrameScreen title="用户管理" />);
@@ -59,7 +51,7 @@ describe('AddUserRolePage', () => {
     type('用户姓名', '温见山');
     type('手机号', '13905719999');
     await submit();
-    expect(toasts).toHaveBeenCalledWith('请选择权限');
+    expect(toasts()).toHaveBeenCalledWith('请选择权限');
     expect(await wire.sent()).toEqual([]);
     expect(screen.getByRole('textbox', { name: '用户姓名' })).toHaveValue('温见山');
   });
@@ -81,7 +73,7 @@ describe('AddUserRolePage', () => {
       const sent = await wire.only();
       expect(JSON.parse(sent.body)).toEqual({ name: '温见山', phone: '13905719999', type: role });
       expect(loading).toHaveBeenCalledWith('请稍后...');
-      expect(toasts).toHaveBeenCalledWith('添加成功');
+      expect(toasts()).toHaveBeenCalledWith('添加成功');
       expect(await result).toBe(true);
       expect(nav.stack).toHaveLength(1);
     },
@@ -97,7 +89,7 @@ describe('AddUserRolePage', () => {
     type('手机号', '13905719999');
     fireEvent.click(screen.getByRole('radio', { name: '员工' }));
     await submit();
-    await waitFor(() => expect(toasts).toHaveBeenCalledWith(message));
+    await waitFor(() => expect(toasts()).toHaveBeenCalledWith(message));
     expect(nav.stack).toHaveLength(2);
     expect(screen.getByRole('textbox', { name: '手机号' })).toHaveValue('13905719999');
     expect(screen.getByRole('radio', { name: '员工' })).toBeChecked();

@@ -1,35 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, flush, renderScreen, screen, waitFor, within } from '@/test/render';
-import { REFUSAL, TEST_PHONE, answer, recordRequests, signIn } from '@/test/serviceCalls';
+import { REFUSAL, TEST_PHONE, answer, signInEachTest } from '@/test/serviceCalls';
 import { Toast } from '@/widget/Toast';
 import { BusManagement, rowActions } from './BusManagement';
+import '@/test/pointerEvents';
 
-// jsdom has no PointerEvent: a mouse event carrying the pointer's id stands in.
-if (typeof window.PointerEvent === 'undefined') {
-  class PointerEventShim extends MouseEvent {
-    readonly pointerId: number;
-    readonly pointerType: string;
-    constructor(type: string, init: PointerEventInit = {}) {
-      super(type, init);
-      this.pointerId = init.pointerId ?? 0;
-      this.pointerType = init.pointerType ?? 'touch';
-    }
-  }
-  window.PointerEvent = PointerEventShim as unknown as typeof PointerEvent;
-}
-
-const wire = recordRequests();
+const { wire, toasts } = signInEachTest();
 const USER = '/api/user/get';
 const LIST = '/api/organization/get/user-list';
-
-const spyToasts = () => vi.spyOn(Toast, 'show');
-let toasts: ReturnType<typeof spyToasts>;
-
-beforeEach(async () => {
-  await signIn();
-  wire.clear();
-  toasts = spyToasts();
-});
 
 const user = (over: Record<string, unknown>) => ({
   orgName: '青禾数据科技有限公司',
@@ -135,7 +113,7 @@ describe('the user list', () => {
   it('a refused user query toasts and does not ask for the list', async () => {
     answer(USER, REFUSAL);
     await open();
-    expect(toasts).toHaveBeenCalledWith(REFUSAL.message);
+    expect(toasts()).toHaveBeenCalledWith(REFUSAL.message);
     expect(await paths()).toEqual([USER]);
     expect(rows()).toHaveLength(0);
   });
@@ -149,7 +127,7 @@ describe('the user list', () => {
     fireEvent.change(screen.getByRole('textbox', { name: '手机号' }), { target: { value: '13905719999' } });
     fireEvent.click(screen.getByRole('radio', { name: '员工' }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '确认提交' })));
-    await waitFor(() => expect(toasts).toHaveBeenCalledWith(REFUSAL.message));
+    await waitFor(() => expect(toasts()).toHaveBeenCalledWith(REFUSAL.message));
     expect(rows()).toHaveLength(4);
   });
 
@@ -184,7 +162,7 @@ describe('deleting a user', () => {
       [LIST, ''],
     ]);
     expect(loading.mock.calls).toEqual([['加载中...']]);
-    expect(toasts).toHaveBeenCalledWith('删除成功');
+    expect(toasts()).toHaveBeenCalledWith('删除成功');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(row('沈书白')).toBeUndefined();
   });
@@ -198,7 +176,7 @@ describe('deleting a user', () => {
     wire.clear();
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: '确定' })));
     await flush();
-    expect(toasts).toHaveBeenCalledWith(message);
+    expect(toasts()).toHaveBeenCalledWith(message);
     expect(screen.getByRole('dialog', { name: '提示' })).toBeVisible();
     expect(await paths()).toEqual(['/api/organization/delete/user']);
     expect(rows()).toHaveLength(4);
@@ -227,7 +205,7 @@ describe('changing and adding', () => {
     await flush();
     await waitFor(() => expect(Toast.isShowing).toBe(false));
     expect(await paths()).toEqual(['/api/organization/modify/user', USER, LIST]);
-    expect(toasts).toHaveBeenCalledWith('修改成功');
+    expect(toasts()).toHaveBeenCalledWith('修改成功');
     expect(rows().flatMap(buttonsOf)).toEqual([]);
     expect(screen.queryByRole('button', { name: '添加账号' })).toBeNull();
     expect(row(`用户${TEST_PHONE.slice(-4)}`)).toHaveTextContent('员工');

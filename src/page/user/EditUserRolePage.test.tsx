@@ -1,20 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, flush, renderScreen, screen, waitFor } from '@/test/render';
-import { REFUSAL, answer, recordRequests, signIn } from '@/test/serviceCalls';
+import { REFUSAL, answer, signInEachTest } from '@/test/serviceCalls';
 import type { UserInfo } from '@/common/model';
 import { Toast } from '@/widget/Toast';
 import { FrameScreen } from '@/widget/WidgetUnits';
 import { EditUserRolePage } from './EditUserRolePage';
 
-const wire = recordRequests();
-const spyToasts = () => vi.spyOn(Toast, 'show');
-let toasts: ReturnType<typeof spyToasts>;
-
-beforeEach(async () => {
-  await signIn();
-  wire.clear();
-  toasts = spyToasts();
-});
+const { wire, toasts } = signInEachTest();
 
 const STAFF: UserInfo = { id: '310003', username: '顾南星', phone: '13905710003', type: 'SUB' };
 
@@ -66,7 +58,7 @@ describe('EditUserRolePage', () => {
     await flush();
     expect((await wire.only()).body).toBe('{"id":310003,"type":"PRIMARY"}');
     expect(loading).toHaveBeenCalledWith('请稍后...');
-    expect(toasts).toHaveBeenCalledWith('修改成功');
+    expect(toasts()).toHaveBeenCalledWith('修改成功');
     expect(await result).toBe(true);
     expect(nav.stack).toHaveLength(1);
   });
@@ -79,7 +71,7 @@ describe('EditUserRolePage', () => {
     const { nav } = await open();
     choose('管理员');
     await submit();
-    await waitFor(() => expect(toasts).toHaveBeenCalledWith(message));
+    await waitFor(() => expect(toasts()).toHaveBeenCalledWith(message));
     expect(nav.stack).toHaveLength(2);
     expect(screen.getByRole('radio', { name: '管理员' })).toBeChecked();
   });

@@ -1,19 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, flush, renderScreen, screen, waitFor } from '@/test/render';
-import { REFUSAL, answer, recordRequests, signIn } from '@/test/serviceCalls';
+import { REFUSAL, answer, signInEachTest } from '@/test/serviceCalls';
 import { Toast } from '@/widget/Toast';
 import { FrameScreen } from '@/widget/WidgetUnits';
 import { FeedbackPage } from './FeedbackPage';
 
-const wire = recordRequests();
-const spyToasts = () => vi.spyOn(Toast, 'show');
-let toasts: ReturnType<typeof spyToasts>;
-
-beforeEach(async () => {
-  await signIn();
-  wire.clear();
-  toasts = spyToasts();
-});
+const { wire, toasts } = signInEachTest();
 
 async function open() {
   const r = renderScreen(<FrameScreen title="我的" />);
@@ -58,7 +50,7 @@ describe('FeedbackPage', () => {
     await flush();
     expect(JSON.parse((await wire.only()).body)).toEqual({ content: '查询结果页打不开' });
     expect(loading).not.toHaveBeenCalled();
-    expect(toasts).toHaveBeenCalledWith('提交成功');
+    expect(toasts()).toHaveBeenCalledWith('提交成功');
     expect(nav.stack).toHaveLength(1);
   });
 
@@ -81,7 +73,7 @@ describe('FeedbackPage', () => {
     const { nav } = await open();
     write('反馈内容');
     await submit();
-    await waitFor(() => expect(toasts).toHaveBeenCalledWith(message));
+    await waitFor(() => expect(toasts()).toHaveBeenCalledWith(message));
     expect(nav.stack).toHaveLength(2);
     expect(box()).toHaveValue('反馈内容');
     expect(button()).toHaveAttribute('aria-disabled', 'false');
