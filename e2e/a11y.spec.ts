@@ -6,6 +6,7 @@ import { test, expect, watch } from './support/guard';
 import {
   REACHABLE,
   UNREACHABLE,
+  backToShell,
   devContext,
   devServer,
   idle,
@@ -435,6 +436,7 @@ test('an open user row and its delete card', async ({ page }) => {
 test('the identity-SMS card of the editor and the picture sheet of the registration form', async ({
   page,
 }) => {
+  test.setTimeout(60_000);
   await startSignedIn(page);
   await REACHABLE.EditInfoPage.open(page);
   await top(page).getByRole('textbox', { name: '企业地址' }).fill('浙江省临溪市青川区望湖路99号');
@@ -442,8 +444,7 @@ test('the identity-SMS card of the editor and the picture sheet of the registrat
   await expect(dialog(page, '提示').getByText('是否发送认证短信')).toBeVisible();
   await audit(page, 'identity-SMS card');
   await dialog(page, '提示').getByRole('button', { name: '取消' }).click();
-  await page.goBack();
-  await page.goBack();
+  await backToShell(page);
   await REACHABLE.UserManagement.open(page);
   await top(page).getByRole('button', { name: '添加企业账号' }).click();
   await expect(heading(page, '补充信息')).toBeVisible();

@@ -476,11 +476,13 @@ export const UNREACHABLE: Record<
   },
 };
 
-/** Back (the phone's back key) until the tab shell alone is left. */
+/** Back (the phone's back key) until the tab shell alone is left; a screen that closes itself is awaited. */
 export async function backToShell(page: Page) {
-  for (let i = 0; i < 8 && (await routes(page).count()) > 1; i++) {
+  for (let i = 0; i < 8; i++) {
+    await idle(page);
+    await page.waitForTimeout(250);
+    if ((await routes(page).count()) <= 1) break;
     await page.goBack();
-    await page.waitForTimeout(150);
   }
   await expect(routes(page)).toHaveCount(1);
 }
