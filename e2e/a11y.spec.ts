@@ -1,5 +1,9 @@
 import { writeFileSync, mkdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
+import { launch as launchChrome } from 'chrome-launcher';
+import lighthouse, { snapshot } from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+import { findChromium } from '../scripts/chromium.mjs';
 import type { Locator, Page } from '@playwright/test';
 import { PERSONS } from '../mock/fixtures/persons';
 import { test, expect, watch } from './support/guard';
@@ -569,4 +573,84 @@ test.describe('from the keyboard', () => {
       await expect(target).toBeFocused();
     });
   }
+});
+
+// ---- Lighthouse ---------------------------------------------------------------------------------------
+
+/** The accessibility audits that fail on a Lighthouse result, with their findings' count. */
+function failedAudits(lhr: {
+  audits: Record<string, { score: number | null; details?: { items?: unknown[] } }>;
+  categories: Record<string, { auditRefs: { id: string; weight: number }[] }>;
+}) {
+  return lhr.categories.accessibility.auditRefs
+    .filter((r) => r.weight > 0)
+    .map((r) => r.id)
+    .filter((id) => lhr.audits[id].score !== null && lhr.audits[id].score! < 1);
+}
+
+test("Lighthouse's accessibility audit of the first screen and the workbench fails on colours alone", async ({
+  page,
+  baseURL,
+}) => {
+  test.setTimeout(150_000);
+  const flags = ['--headless=new', '--disable-gpu', '--no-first-run'];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const chromePath = findChromium()!;
+  const emulation = { mobile: true, width: 375, height: 812, deviceScaleFactor: 2, disabled: false };
+
+  // The first screen of a first visit: the splash with its agreement.
+  let chrome = await launchChrome({ chromePath, chromeFlags: flags, logLevel: 'silent' });
+  try {
+    const result = await lighthouse(`${baseURL}/`, {
+      port: chrome.port,
+      logLevel: 'error',
+      onlyCategories: ['accessibility'],
+      formFactor: 'mobile',
+      screenEmulation: emulation,
+    });
+    expect(failedAudits(result!.lhr as never), 'the first screen').toEqual(['color-contrast']);
+  } finally {
+    chrome.kill();
+  }
+
+  // The workbench of a returning user, audited where it stands.
+  chrome = await launchChrome({ chromePath, chromeFlags: flags, logLevel: 'silent' });
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+  try {
+    const tab = await browser.newPage();
+    await tab.setViewport({ width: 375, height: 812, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const token = `fake.lighthouse.${Date.now().toString(36)}`;
+    await tab.evaluateOnNewDocument((token: string) => {
+      if (!location.protocol.startsWith('http') || sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      const org = '青禾数据科技有限公司';
+      const store = {
+        token,
+        show: 'true',
+        user: 'PRIMARY',
+        BUS_TYPE: 'ENTER',
+        BUS_NAME: org,
+        waterRemark: org,
+      };
+      for (const [k, v] of Object.entries(store)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+      const session = { token, phone: '13812345678', accountId: '300001' };
+      localStorage.setItem('mingjiantong.fake.sessions', JSON.stringify([session]));
+    }, token);
+    await tab.goto(`${baseURL}/`);
+    await (await tab.waitForSelector('::-p-text(跳过)'))!.click();
+    await tab.waitForSelector('.home');
+    await tab.waitForNetworkIdle();
+    const result = await snapshot(tab as never, {
+      config: { extends: 'lighthouse:default', settings: { onlyCategories: ['accessibility'] } },
+    });
+    expect(failedAudits(result!.lhr as never), 'the workbench').toEqual(['color-contrast']);
+  } finally {
+    await browser.disconnect();
+    chrome.kill();
+  }
+
+  // A private app: search engines are asked to index nothing.
+  const robots = await page.request.get('/robots.txt');
+  expect(robots.ok()).toBe(true);
+  expect(await robots.text()).toMatch(/^User-agent: \*\r?\nDisallow: \/\s*$/m);
 });
