@@ -2,7 +2,7 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { files } from '@/platform/files';
 import { permissions } from '@/platform/permissions';
-import { imagePicker, type ImageSource, type PickedImage } from '@/platform/imagePicker';
+import type { ImageSource, PickedImage } from '@/platform/imagePicker';
 import { AuthDao } from '@/common/dao/AuthDao';
 import { FileDao } from '@/common/dao/FileDao';
 import { CustomImage } from '@/common/style/CustomImage';
@@ -11,6 +11,7 @@ import { Toast } from '@/widget/Toast';
 import { errorText } from '@/widget/runRequest';
 import { useRouteRequest } from '@/widget/useRouteRequest';
 import { openDialog, type DialogHandle } from '@/widget/dialogs';
+import { pickImage, showImageSourceSheet } from '@/widget/ImageSourceSheet';
 import { DataSearchPage } from '@/page/screens';
 import { EmpowerScreen, initEmpowerTexts } from './empowerTexts';
 
@@ -139,13 +140,7 @@ function BusEmpowerWidget({ name, label }: BusEmpowerPageProps) {
   };
 
   const pickFrom = async (source: ImageSource) => {
-    let image: PickedImage | undefined;
-    try {
-      image = await req.live(imagePicker.pickImage(source));
-    } catch (e) {
-      Toast.show(errorText(e));
-      return;
-    }
+    const image = await pickImage(req, source);
     if (!image) return;
     await uploadFile(image, image);
   };
@@ -153,36 +148,10 @@ function BusEmpowerWidget({ name, label }: BusEmpowerPageProps) {
   const imgFromGallery = () => pickFrom('gallery');
 
   const showPicker = () => {
-    openDialog(
-      (sheet) => (
-        <div className="empower-sheet" role="menu" aria-label="选择图片">
-          <button
-            type="button"
-            role="menuitem"
-            onClick={() => {
-              sheet.close();
-              void imgFromCamera();
-            }}
-          >
-            拍摄
-          </button>
-          <button
-            type="button"
-            role="menuitem"
-            onClick={() => {
-              sheet.close();
-              void imgFromGallery();
-            }}
-          >
-            从相册选择
-          </button>
-          <div className="empower-sheet__gap" />
-          <button type="button" role="menuitem" onClick={() => sheet.close()}>
-            取消
-          </button>
-        </div>
-      ),
-      { nav, label: '选择图片' },
+    showImageSourceSheet(
+      nav,
+      (source) => void (source === 'camera' ? imgFromCamera() : imgFromGallery()),
+      'empower-sheet',
     );
   };
 

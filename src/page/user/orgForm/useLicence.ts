@@ -2,11 +2,10 @@
 // always go together: a picture is shown only once its upload gave a path, and a refused type or a failed
 // upload leaves both as they were.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { imagePicker, type ImageSource, type PickedImage } from '@/platform/imagePicker';
+import type { ImageSource, PickedImage } from '@/platform/imagePicker';
 import { FileDao } from '@/common/dao/FileDao';
 import { Toast } from '@/widget/Toast';
-import { errorText } from '@/widget/runRequest';
-import { showImageSourceSheet } from '@/widget/ImageSourceSheet';
+import { pickImage, showImageSourceSheet } from '@/widget/ImageSourceSheet';
 import type { RouteRequest } from '@/widget/useRouteRequest';
 import { isJpg } from './orgFields';
 
@@ -60,13 +59,7 @@ export function useLicence(req: RouteRequest): LicenceControl {
   };
 
   const pickFrom = async (source: ImageSource) => {
-    let image: PickedImage | undefined;
-    try {
-      image = await req.live(imagePicker.pickImage(source));
-    } catch (e) {
-      Toast.show(errorText(e));
-      return;
-    }
+    const image = await pickImage(req, source);
     if (!image) return;
     if (!isJpg(image.path)) {
       image.release?.();
