@@ -17,7 +17,7 @@ import {
   pushRegistered,
   type ScreenCase,
 } from './support/screens';
-import { openSignInForm, overlay, startSignedIn, top } from './support/session';
+import { fillPerson, openSignInForm, overlay, startSignedIn, top } from './support/session';
 
 // Every screen and dialog of the app, checked with axe-core: no serious or critical finding but colour
 // contrast (the colours are the design's: the findings are written to test-results/contrast/ for the note),
@@ -549,6 +549,23 @@ const KEYS: [string, string, (screen: Locator) => Locator, 'Enter' | ' ', Outcom
     { opens: '动态通知' },
   ],
 ];
+
+test('a search that asks the service before it opens its screen gives the focus back to its button', async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  await REACHABLE.SearchPage.open(page);
+  const form = top(page).getByRole('tabpanel', { name: '查个人' });
+  await fillPerson(form);
+  const search = form.getByRole('button', { name: '搜索', exact: true });
+  await search.focus();
+  await page.keyboard.press('Enter');
+  await expect(heading(page, '温馨提示')).toBeVisible();
+  await idle(page);
+  expect(await top(page).evaluate((route) => route.contains(document.activeElement))).toBe(true);
+  await page.goBack();
+  await expect(search).toBeFocused();
+});
 
 test.describe('from the keyboard', () => {
   for (const [what, name, control, key, outcome] of KEYS) {
