@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { server } from '@mock/node';
 import { resetState } from '@mock/state';
 import { resetSettings } from '@mock/settings';
@@ -14,6 +14,10 @@ import { debugLog } from '@/common/net/debugLog';
 import './polyfills';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+
+// A pushed lazy screen waits for its module, which a busy machine can take well over a second to transform
+// the first time; a wait for what a user would see may take that long.
+configure({ asyncUtilTimeout: 5000 });
 
 // The request log is for people at a dev server; its own test turns it on.
 debugLog.enabled = false;

@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState, type ComponentType, type ReactElement } from 'react';
 import { renderScreen, screen, userEvent, waitFor } from '@/test/render';
 import { BusYearReportPage, CriminalRecordDetailPage } from '@/page/screens';
+import { signIn } from '@/test/serviceCalls';
 import {
   AnnualReportItemWidget,
   CaseDateItemFiveWidget,
@@ -44,6 +45,9 @@ async function pushed(nav: { stack: readonly { element: ReactElement }[] }) {
 }
 
 describe('judicial case rows', () => {
+  // The case detail loads its case as it opens: signed out, the fake's expiry answer would replace the stack.
+  beforeEach(() => signIn());
+
   const FULL = [
     '（2024）浙0106民初1234号',
     '立案案由: 买卖合同纠纷',
@@ -57,22 +61,22 @@ describe('judicial case rows', () => {
   const SHORT = FULL.filter((l) => !l.includes('案由'));
 
   it.each([
-    ['CaseDateItemWidget', CaseDateItemWidget, 'administrative', FULL],
-    ['CaseDateItemTwoWidget', CaseDateItemTwoWidget, 'civil', FULL],
-    ['CaseDateItemThreeWidget', CaseDateItemThreeWidget, 'compensate', FULL],
-    ['CaseDateItemSixWidget', CaseDateItemSixWidget, 'jurisdict', FULL],
+    ['CaseDateItemWidget', 'administrative', CaseDateItemWidget, FULL],
+    ['CaseDateItemTwoWidget', 'civil', CaseDateItemTwoWidget, FULL],
+    ['CaseDateItemThreeWidget', 'compensate', CaseDateItemThreeWidget, FULL],
+    ['CaseDateItemSixWidget', 'jurisdict', CaseDateItemSixWidget, FULL],
     [
       'CaseDateItemFourWidget',
-      CaseDateItemFourWidget,
       'criminal',
+      CaseDateItemFourWidget,
       FULL.map((l) => l.replace('立案案由', '案由')),
     ],
-    ['CaseDateItemOneWidget', CaseDateItemOneWidget, 'bankrupt', SHORT],
-    ['CaseDateItemFiveWidget', CaseDateItemFiveWidget, 'implement', SHORT],
-    ['CaseDateItemSevenWidget', CaseDateItemSevenWidget, 'preservation', SHORT],
-  ] as [string, ComponentType<CaseRowProps>, string, string[]][])(
+    ['CaseDateItemOneWidget', 'bankrupt', CaseDateItemOneWidget, SHORT],
+    ['CaseDateItemFiveWidget', 'implement', CaseDateItemFiveWidget, SHORT],
+    ['CaseDateItemSevenWidget', 'preservation', CaseDateItemSevenWidget, SHORT],
+  ] as [string, string, ComponentType<CaseRowProps>, string[]][])(
     '%s shows its lines and opens the case detail with "%s"',
-    async (_, Row, caseCategory, lines) => {
+    async (_, caseCategory, Row, lines) => {
       const { nav } = renderScreen(<Row data={CASE} id="100101" />);
       const button = screen.getByRole('button');
       const shown = Array.from(button.querySelectorAll('.case-row__ah, .case-kv')).map((e) => e.textContent);
