@@ -10,20 +10,18 @@ export function SearchGlyph({ size = 16, color = '#969799' }: { size?: number; c
   );
 }
 
-/** The forward arrow at the end of a row that opens something. */
-export function ForwardArrow({ size = 12, color = '#969799' }: { size?: number; color?: string }) {
+/** A line of the 12 × 12 grid with round ends and joins: the arrow and the chevron. */
+function Stroke12({ d, size, color }: { d: string; size: number; color: string }) {
   return (
     <svg className="line-icon" width={size} height={size} viewBox="0 0 12 12" aria-hidden="true">
-      <path
-        d="M4.2 1.8 8.4 6l-4.2 4.2"
-        fill="none"
-        stroke={color}
-        strokeWidth="1.4"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+      <path d={d} fill="none" stroke={color} strokeWidth="1.4" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
+}
+
+/** The forward arrow at the end of a row that opens something. */
+export function ForwardArrow({ size = 12, color = '#969799' }: { size?: number; color?: string }) {
+  return <Stroke12 d="M4.2 1.8 8.4 6l-4.2 4.2" size={size} color={color} />;
 }
 
 /** The calendar of an empty date field. */
@@ -46,16 +44,5 @@ export function ChevronGlyph({
   size?: number;
   color?: string;
 }) {
-  return (
-    <svg className="line-icon" width={size} height={size} viewBox="0 0 12 12" aria-hidden="true">
-      <path
-        d={up ? 'M2 7.8 6 3.8l4 4' : 'M2 4.2 6 8.2l4-4'}
-        fill="none"
-        stroke={color}
-        strokeWidth="1.4"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <Stroke12 d={up ? 'M2 7.8 6 3.8l4 4' : 'M2 4.2 6 8.2l4-4'} size={size} color={color} />;
 }
