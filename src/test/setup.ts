@@ -41,4 +41,9 @@ afterEach(() => {
   expect(takeViolations(), 'requests rejected by the fake service').toEqual([]);
 });
 
-afterAll(() => server.close());
+afterAll(async () => {
+  // Work a screen left queued (a deferred first load, React's scheduler) runs while the page still exists,
+  // not after the test environment has been taken down.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  server.close();
+});
