@@ -57,7 +57,8 @@ test('我的诉讼: the own records page by scrolling, a chip and the drawer sta
   // A chip: a new list of that category only.
   await top(page).getByText('民事案件', { exact: true }).click();
   await noOverlay(page);
-  await expect(countLine(page)).not.toHaveText('符合条件的审理记录共25条');
+  // A new list counts from 0 until its first page has come.
+  await expect(countLine(page)).not.toHaveText(/共(25|0)条$/);
   const civil = Number((await countLine(page).textContent())!.replace(/\D/g, ''));
   expect(civil).toBeGreaterThan(0);
   await expect(caseRows(page)).toHaveCount(Math.min(civil, 10));
@@ -70,6 +71,7 @@ test('我的诉讼: the own records page by scrolling, a chip and the drawer sta
   await shot(page, '03-own-drawer');
   await drawer.getByRole('button', { name: '搜索', exact: true }).click();
   await expect(drawer).toBeHidden();
+  await expect(countLine(page)).not.toHaveText(/共0条$/);
   await noOverlay(page);
   const closed = Number((await countLine(page).textContent())!.replace(/\D/g, ''));
   expect(closed).toBeLessThanOrEqual(civil);
