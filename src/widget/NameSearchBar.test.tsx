@@ -31,7 +31,9 @@ describe('NameSearchBar', () => {
   it('searches by its button only: the keyboard key does nothing', () => {
     const onSearch = vi.fn();
     const onChange = vi.fn();
-    renderScreen(<NameSearchBar value="青禾" onChange={onChange} hint="请输入企业名称" onSearch={onSearch} />);
+    renderScreen(
+      <NameSearchBar value="青禾" onChange={onChange} hint="请输入企业名称" onSearch={onSearch} />,
+    );
     expect(enter()).toBe(false);
     expect(onSearch).not.toHaveBeenCalled();
     fireEvent.change(box(), { target: { value: '青禾数据' } });

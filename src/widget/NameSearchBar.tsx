@@ -18,7 +18,14 @@ export interface SearchFieldProps {
   iconColor?: string;
 }
 
-export function SearchField({ value, onChange, hint, onSubmit, searchKey = true, iconColor }: SearchFieldProps) {
+export function SearchField({
+  value,
+  onChange,
+  hint,
+  onSubmit,
+  searchKey = true,
+  iconColor,
+}: SearchFieldProps) {
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key !== 'Enter') return;
     // An Enter that ends an IME composition picks the characters; it submits nothing.
