@@ -6,6 +6,7 @@ import { buildTargets } from './scripts/browsers.mjs';
 import { FAKE_SERVICE_HOST } from './src/config';
 import { documentAddressCheck, previewTls, withoutFakeService } from './scripts/serviceBuild';
 import { retryableChunks } from './scripts/chunkImport';
+import { withoutLegacyRender } from './scripts/legacyRender';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -103,6 +104,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicy(),
       documentAddressCheck(),
       retryableChunks(),
+      withoutLegacyRender(),
     ],
     resolve: { alias: { '@': r('./src'), '@mock': r('./mock') } },
     define: {

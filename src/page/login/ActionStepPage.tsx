@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useRoute } from '@/platform/navigator';
 import { CustomColor } from '@/common/style/CustomColor';
 import { WidgetUnits } from '@/widget/WidgetUnits';
-import { TabBarPage } from '@/page/TabBarPage';
+import { TabBarPage } from './stages';
 import { StepCarousel } from './StepCarousel';
 import './login.css';
 

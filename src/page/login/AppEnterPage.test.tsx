@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderScreen, screen, fireEvent } from '@/test/render';
 import { keyValueStore, memoryBackend } from '@/platform/keyValueStore';
 import { LocalStore } from '@/common/store/LocalStore';
 import { app } from '@/platform/app';
-import { TabBarPage } from '@/page/TabBarPage';
+import { AppStepsPage, TabBarPage } from './stages';
 import { AppEnterPage } from './AppEnterPage';
-import { AppStepsPage } from './AppStepsPage';
 import { pdfAddress } from './WebViewPage';
 import { usePdfEngine } from '@/platform/PdfView';
 import { server } from '@mock/node';
@@ -25,6 +24,9 @@ async function seconds(n: number) {
 }
 
 const dialog = () => screen.queryByRole('dialog', { name: '用户协议和隐私条款' });
+
+// The stages after the splash are their own chunks, which the splash starts to load: here they are loaded.
+beforeAll(() => Promise.all([TabBarPage.load(), AppStepsPage.load()]));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -49,6 +51,7 @@ describe('with a stored token', () => {
     const { nav } = start({ token: 't-1' });
     await seconds(0);
     fireEvent.click(screen.getByRole('button', { name: '跳过' }));
+    await seconds(0);
     expect(nav.top?.element.type).toBe(TabBarPage);
   });
 });
@@ -107,11 +110,26 @@ describe('the consent dialog', () => {
   });
 });
 
+describe('the next stage', () => {
+  it.each([
+    ['a stored token', { token: 't-1' }, TabBarPage, AppStepsPage],
+    ['no token', {}, AppStepsPage, TabBarPage],
+  ])('with %s, its code is asked for as the splash shows', async (_name, stored, next, other) => {
+    const wanted = vi.spyOn(next, 'load');
+    const unwanted = vi.spyOn(other, 'load');
+    start(stored);
+    await seconds(0);
+    expect(wanted).toHaveBeenCalledTimes(1);
+    expect(unwanted).not.toHaveBeenCalled();
+  });
+});
+
 describe('skipping before the dialog', () => {
   it('goes to the introduction and the dialog never opens, not even from the stopped timer', async () => {
     const { nav } = start({});
     await seconds(1);
     fireEvent.click(screen.getByRole('button', { name: '跳过' }));
+    await seconds(0);
     expect(nav.top?.element.type).toBe(AppStepsPage);
     const replaced = vi.spyOn(nav, 'replaceAll');
     await seconds(10);

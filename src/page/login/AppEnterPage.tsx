@@ -9,8 +9,7 @@ import { CustomImage } from '@/common/style/CustomImage';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { WidgetUnits } from '@/widget/WidgetUnits';
 import { WebViewPage } from '@/page/screens';
-import { TabBarPage } from '@/page/TabBarPage';
-import { AppStepsPage } from './AppStepsPage';
+import { AppStepsPage, TabBarPage } from './stages';
 import './login.css';
 
 export function AppEnterPage() {
@@ -88,6 +87,8 @@ function AppEnterWidget() {
       setType(storedType);
       setOrgName(name);
       tokenFlag.current = token !== undefined && token !== '';
+      // The next stage's code arrives while the splash shows (a failure shows when the splash moves on).
+      (tokenFlag.current ? TabBarPage : AppStepsPage).load().catch(() => {});
       if (tokenFlag.current) timeCount();
       else dialogTimeCount();
     };

@@ -6,7 +6,7 @@ import { DEMO_SMS_CODE } from '@mock/settings';
 import { keyValueStore, memoryBackend } from '@/platform/keyValueStore';
 import { LocalStore } from '@/common/store/LocalStore';
 import { Toast } from '@/widget/Toast';
-import { TabBarPage } from '@/page/TabBarPage';
+import { TabBarPage } from './stages';
 import { ActionStepPage } from './ActionStepPage';
 import { LoginPage, PHONE_PATTERN } from './LoginPage';
 import { pdfAddress } from './WebViewPage';

@@ -7,7 +7,7 @@ import { waterRemarkText } from '@/common/utils/waterRemarkText';
 import { WidgetUnits } from '@/widget/WidgetUnits';
 import { Toast } from '@/widget/Toast';
 import { useRouteRequest } from '@/widget/useRouteRequest';
-import { TabBarPage } from '@/page/TabBarPage';
+import { TabBarPage } from './stages';
 import { ActionStepPage } from './ActionStepPage';
 import { AgreementRow } from './AgreementRow';
 import './login.css';
