@@ -337,12 +337,3 @@ export const WidgetUnits = {
     );
   },
 };
-
-/** A screen whose own work comes later: the frame under its real title, nothing more. */
-export function FrameScreen({ title, back = true }: { title: string; back?: boolean }) {
-  return WidgetUnits.scaffoldWidget(null, {
-    title,
-    centerTitle: true,
-    leading: back ? <BackArrow /> : undefined,
-  });
-}

@@ -7,7 +7,7 @@ import { BusinessDao } from '@/common/dao/BusinessDao';
 import { act, flush, renderScreen, screen, waitFor } from '@/test/render';
 import { signIn } from '@/test/serviceCalls';
 import { Toast } from '@/widget/Toast';
-import { FrameScreen } from '@/widget/WidgetUnits';
+import { OpenerScreen } from '@/test/OpenerScreen';
 import { usePageRequest } from '@/widget/usePageRequest';
 
 const BRIEF = '/api/check-enterprise/get/brief';
@@ -82,7 +82,7 @@ describe('usePageRequest', () => {
     const release = holdBrief();
     const shown = vi.spyOn(Toast, 'show');
     const onDone = vi.fn();
-    const { nav } = renderScreen(<FrameScreen title="企业" />);
+    const { nav } = renderScreen(<OpenerScreen title="企业" />);
     await act(async () => void nav.push(<Probe onDone={onDone} />));
     await flush(10);
     await act(async () => nav.pop(undefined));

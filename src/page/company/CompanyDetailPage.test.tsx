@@ -7,7 +7,7 @@ import { BusinessDao } from '@/common/dao/BusinessDao';
 import { act, flush, renderScreen, screen, userEvent, waitFor, within } from '@/test/render';
 import { answer, recordRequests, signIn } from '@/test/serviceCalls';
 import { Toast } from '@/widget/Toast';
-import { FrameScreen } from '@/widget/WidgetUnits';
+import { OpenerScreen } from '@/test/OpenerScreen';
 import { BusRiskReportPage, CompanyDetailCompanyInfoPage } from '@/page/screens';
 import { CompanyDetailPage, initialsText } from './CompanyDetailPage';
 
@@ -80,7 +80,7 @@ describe('CompanyDetailPage load', () => {
     const held = new Promise<void>((r) => (release = r));
     server.use(http.post(`${API}${OVERVIEW}`, async () => void (await held)));
     const shown = vi.spyOn(Toast, 'show');
-    const { nav } = renderScreen(<FrameScreen title="企业" />);
+    const { nav } = renderScreen(<OpenerScreen title="企业" />);
     await act(async () => void nav.push(<CompanyDetailPage id={ID} />));
     await waitFor(async () => expect(await overviewCalls()).toBe(1));
     await act(async () => nav.pop(undefined));

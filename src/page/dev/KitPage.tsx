@@ -12,8 +12,9 @@ import { PagedList, usePagedList } from '@/widget/PagedList';
 import { RemoveAbleWidget, type RemoveAbleState } from '@/widget/RemoveAbleWidget';
 import { Toast } from '@/widget/Toast';
 import { TopDialog } from '@/widget/TopDialog';
-import { BackArrow, FrameScreen, WidgetUnits } from '@/widget/WidgetUnits';
+import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { WaterRemark } from '@/widget/waterRemark';
+import { MainEditPage } from '@/page/screens';
 import './KitPage.css';
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
@@ -112,11 +113,7 @@ function Body() {
           <button
             type="button"
             onClick={() =>
-              void WidgetUnits.normalDialog(
-                '注册信息不全,请完善后再使用',
-                <FrameScreen title="选择入驻场景" />,
-                null,
-              )
+              void WidgetUnits.normalDialog('注册信息不全,请完善后再使用', <MainEditPage />, null)
             }
           >
             normalDialog

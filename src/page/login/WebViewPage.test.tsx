@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { act, fireEvent, renderScreen, screen, waitFor } from '@/test/render';
 import { server } from '@mock/node';
 import { downloadBytes, usePdfEngine } from '@/platform/PdfView';
-import { FrameScreen } from '@/widget/WidgetUnits';
+import { OpenerScreen } from '@/test/OpenerScreen';
 import { WebViewPage, pdfAddress, setInfo } from './WebViewPage';
 
 afterEach(() => usePdfEngine(undefined));
@@ -68,7 +68,7 @@ describe('a PDF', () => {
 
   it('shows why a download failed, and the back arrow still closes the screen', async () => {
     server.use(http.get(pdfAddress('resource/xy.pdf'), () => new HttpResponse(null, { status: 404 })));
-    const { nav } = renderScreen(<FrameScreen title="下面" />);
+    const { nav } = renderScreen(<OpenerScreen title="下面" />);
     void nav.push(<WebViewPage type={0} />);
     await waitFor(() => expect(nav.stack).toHaveLength(2));
     expect(await screen.findByRole('alert')).toHaveTextContent('文档下载失败 (HTTP 404)');
@@ -101,7 +101,7 @@ describe('a law chapter', () => {
 
   it('that cannot be read closes the overlay and says why, and back still works', async () => {
     server.use(http.get('/resource/fz.html', () => new HttpResponse(null, { status: 404 })));
-    const { nav } = renderScreen(<FrameScreen title="法条检索" />);
+    const { nav } = renderScreen(<OpenerScreen title="法条检索" />);
     void nav.push(<WebViewPage type={7} />);
     expect(await screen.findByRole('alert')).toHaveTextContent('文档读取失败 (HTTP 404)');
     expect(overlay()).toBeNull();

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, flush, renderScreen, screen, waitFor, within } from '@/test/render';
-import { FrameScreen } from '@/widget/WidgetUnits';
+import { OpenerScreen } from '@/test/OpenerScreen';
 import { ContractRiskReviewPage, InvestmentRiskReviewPage } from '@/page/screens';
 import { CONTRACT_SUGGESTION, CREDIT_DETAIL, RiskAnalysePage, tipText, tipWidth } from './RiskAnalysePage';
 
 async function show() {
-  const view = renderScreen(<FrameScreen title="企业" />);
+  const view = renderScreen(<OpenerScreen title="企业" />);
   await act(async () => void view.nav.push(<RiskAnalysePage />));
   await flush();
   return view;

@@ -7,7 +7,7 @@ import { http } from '@/platform/http';
 import { BROWSER_DOWNLOAD_FOLDER, files, memoryFiles } from '@/platform/files';
 import { fakePermissions, permissions } from '@/platform/permissions';
 import { fakeImage, fakeImagePicker, imagePicker, type PickedImage } from '@/platform/imagePicker';
-import { FrameScreen } from '@/widget/WidgetUnits';
+import { OpenerScreen } from '@/test/OpenerScreen';
 import { DataSearchPage } from '@/page/screens';
 import { BusEmpowerPage, fileExtension, shownFileName } from './BusEmpowerPage';
 
@@ -40,7 +40,7 @@ afterEach(() => {
 });
 
 async function open(label = '企业画像') {
-  const r = renderScreen(<FrameScreen title="查企业" />);
+  const r = renderScreen(<OpenerScreen title="查企业" />);
   await act(async () => {
     void r.nav.push(<BusEmpowerPage name={COMPANY} label={label} />);
   });

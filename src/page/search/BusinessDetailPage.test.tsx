@@ -6,7 +6,7 @@ import { API } from '@mock/protocol';
 import { act, flush, renderScreen, screen, userEvent, waitFor, within } from '@/test/render';
 import { answer, recordRequests, signIn } from '@/test/serviceCalls';
 import { Toast } from '@/widget/Toast';
-import { FrameScreen } from '@/widget/WidgetUnits';
+import { OpenerScreen } from '@/test/OpenerScreen';
 import {
   CompanyDetailCompanyInfoPage,
   CompanyDetailPage,
@@ -125,7 +125,7 @@ describe('BusinessDetailPage', () => {
       }),
     );
     const shown = vi.spyOn(Toast, 'show');
-    const { nav } = renderScreen(<FrameScreen title="查企业" />);
+    const { nav } = renderScreen(<OpenerScreen title="查企业" />);
     await act(async () => void nav.push(<BusinessDetailPage id="100101" />));
     await waitFor(async () => expect((await wire.sent()).map((r) => r.path)).toContain(BRIEF));
     await act(async () => nav.pop(undefined));

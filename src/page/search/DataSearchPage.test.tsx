@@ -5,7 +5,7 @@ import { settings } from '@mock/settings';
 import { act, flush, fireEvent, renderScreen, screen, waitFor } from '@/test/render';
 import { answer, recordRequests, signIn } from '@/test/serviceCalls';
 import { Toast } from '@/widget/Toast';
-import { FrameScreen } from '@/widget/WidgetUnits';
+import { OpenerScreen } from '@/test/OpenerScreen';
 import * as screens from '@/page/screens';
 import { DataSearchPage, dataSearchTitle, sampleImage } from './DataSearchPage';
 
@@ -81,7 +81,7 @@ describe('the entry', () => {
   });
 
   it('opens the sample case, and the back key closes it before it closes the screen', async () => {
-    const { nav } = renderScreen(<FrameScreen title="工作台" />);
+    const { nav } = renderScreen(<OpenerScreen title="工作台" />);
     await act(async () => {
       void nav.push(<DataSearchPage type={2} label="企业画像" />);
     });

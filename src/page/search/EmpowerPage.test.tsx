@@ -6,7 +6,7 @@ import { http } from 'msw';
 import { API } from '@mock/protocol';
 import { PERSONS } from '@mock/fixtures/persons';
 import { PERSON_RECORD_IDS } from '@mock/db';
-import { FrameScreen } from '@/widget/WidgetUnits';
+import { OpenerScreen } from '@/test/OpenerScreen';
 import { DataSearchPage } from '@/page/screens';
 import { EmpowerPage, type EmpowerPageProps } from './EmpowerPage';
 
@@ -22,7 +22,7 @@ beforeEach(async () => {
 
 /** The consent screen pushed over an opener, as the search screens push it. */
 async function open(props: Partial<EmpowerPageProps> = {}) {
-  const r = renderScreen(<FrameScreen title="查个人" />);
+  const r = renderScreen(<OpenerScreen title="查个人" />);
   await act(async () => {
     void r.nav.push(
       <EmpowerPage name={P.name} idNumber={P.idNumber} phone={P.phone} label="诉讼记录" {...props} />,

@@ -3,7 +3,7 @@ import { act, fireEvent, flush, renderScreen, screen, waitFor, within } from '@/
 import { REFUSAL, answer, recordRequests, signIn } from '@/test/serviceCalls';
 import { fakeImage, fakeImagePicker, imagePicker, type PickedImage } from '@/platform/imagePicker';
 import { Toast } from '@/widget/Toast';
-import { FrameScreen } from '@/widget/WidgetUnits';
+import { OpenerScreen } from '@/test/OpenerScreen';
 import { TabBarPage } from '@/page/TabBarPage';
 import { AddInformationPage } from './AddInformationPage';
 
@@ -30,7 +30,7 @@ function openAlone(type = 'ENTER') {
 
 /** The form pushed over another screen (the account list); `result` is what it pops with. */
 async function openPushed(type = 'ENTER') {
-  const r = renderScreen(<FrameScreen title="账号管理" />);
+  const r = renderScreen(<OpenerScreen title="账号管理" />);
   let result: Promise<unknown> | undefined;
   await act(async () => {
     result = r.nav.push(<AddInformationPage type={type} />);

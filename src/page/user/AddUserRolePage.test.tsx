@@ -2,14 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, flush, renderScreen, screen, waitFor } from '@/test/render';
 import { REFUSAL, answer, signInEachTest } from '@/test/serviceCalls';
 import { Toast } from '@/widget/Toast';
-import { FrameScreen } from '@/widget/WidgetUnits';
+import { OpenerScreen } from '@/test/OpenerScreen';
 import { AddUserRolePage, addUserRefusal } from './AddUserRolePage';
 import type { RoleIndex } from './roleForm';
 
 const { wire, toasts } = signInEachTest();
 
 async function open() {
-  const r = renderScreen(<FrameScreen title="用户管理" />);
+  const r = renderScreen(<OpenerScreen title="用户管理" />);
   let result: Promise<unknown> | undefined;
   await act(async () => {
     result = r.nav.push(<AddUserRolePage />);

@@ -8,7 +8,7 @@ import { fakeImage, fakeImagePicker, imagePicker } from '@/platform/imagePicker'
 import { LocalStore } from '@/common/store/LocalStore';
 import type { BusAccountInfo } from '@/common/model';
 import { Toast } from '@/widget/Toast';
-import { FrameScreen } from '@/widget/WidgetUnits';
+import { OpenerScreen } from '@/test/OpenerScreen';
 import { EditInfoPage } from './EditInfoPage';
 
 const wire = recordRequests();
@@ -77,7 +77,7 @@ afterEach(() => {
 async function open(record: BusAccountInfo | null | undefined, user = 'PRIMARY') {
   if (record !== undefined) answer(ORG, { code: 0, message: '', data: record });
   await LocalStore.add('user', user);
-  const r = renderScreen(<FrameScreen title="我的" />);
+  const r = renderScreen(<OpenerScreen title="我的" />);
   let result: Promise<unknown> | undefined;
   await act(async () => {
     result = r.nav.push(<EditInfoPage />);

@@ -3,7 +3,7 @@ import { act, fireEvent, flush, renderScreen, screen, waitFor } from '@/test/ren
 import { REFUSAL, answer, signInEachTest } from '@/test/serviceCalls';
 import type { UserInfo } from '@/common/model';
 import { Toast } from '@/widget/Toast';
-import { FrameScreen } from '@/widget/WidgetUnits';
+import { OpenerScreen } from '@/test/OpenerScreen';
 import { EditUserRolePage } from './EditUserRolePage';
 
 const { wire, toasts } = signInEachTest();
@@ -11,7 +11,7 @@ const { wire, toasts } = signInEachTest();
 const STAFF: UserInfo = { id: '310003', username: '顾南星', phone: '13905710003', type: 'SUB' };
 
 async function open(user: UserInfo = STAFF) {
-  const r = renderScreen(<FrameScreen title="用户管理" />);
+  const r = renderScreen(<OpenerScreen title="用户管理" />);
   let result: Promise<unknown> | undefined;
   await act(async () => {
     result = r.nav.push(<EditUserRolePage user={user} />);

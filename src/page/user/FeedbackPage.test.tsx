@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, flush, renderScreen, screen, waitFor } from '@/test/render';
 import { REFUSAL, answer, signInEachTest } from '@/test/serviceCalls';
 import { Toast } from '@/widget/Toast';
-import { FrameScreen } from '@/widget/WidgetUnits';
+import { OpenerScreen } from '@/test/OpenerScreen';
 import { FeedbackPage } from './FeedbackPage';
 
 const { wire, toasts } = signInEachTest();
 
 async function open() {
-  const r = renderScreen(<FrameScreen title="我的" />);
+  const r = renderScreen(<OpenerScreen title="我的" />);
   await act(async () => void r.nav.push(<FeedbackPage />));
   await screen.findByRole('heading', { name: '使用反馈' });
   return r;

@@ -9,7 +9,7 @@ import type { NavigatorState } from '@/platform/navigator';
 import { fakeUpdater, page, updater, type UpdateStatus } from '@/platform/updater';
 import { LocalStore } from '@/common/store/LocalStore';
 import { Toast } from '@/widget/Toast';
-import { FrameScreen } from '@/widget/WidgetUnits';
+import { OpenerScreen } from '@/test/OpenerScreen';
 import { UserManagement, WebViewPage } from '@/page/screens';
 import { AboutUsPage } from './AboutUsPage';
 import { SetUpPage } from './SetUpPage';
@@ -44,7 +44,7 @@ afterEach(() => {
 
 /** Settings pushed over the user centre, as the app opens it. */
 async function open() {
-  const r = renderScreen(<FrameScreen title="我的" />);
+  const r = renderScreen(<OpenerScreen title="我的" />);
   await act(async () => void r.nav.push(<SetUpPage />));
   await screen.findByRole('heading', { name: '设置' });
   await flush();

@@ -5,7 +5,7 @@ import { API } from '@mock/protocol';
 import { act, flush, renderScreen, screen, waitFor, within } from '@/test/render';
 import { answer, recordRequests, signIn } from '@/test/serviceCalls';
 import { Toast } from '@/widget/Toast';
-import { FrameScreen } from '@/widget/WidgetUnits';
+import { OpenerScreen } from '@/test/OpenerScreen';
 import { BusRiskReportPage, amountText, caseKindItems, countRows, positionItems } from './BusRiskReportPage';
 
 // jsdom draws no chart: the builders are doubles that show what each section hands them.
@@ -225,7 +225,7 @@ describe('BusRiskReportPage', () => {
     const held = new Promise<void>((r) => (release = r));
     server.use(http.post(`${API}${PATH}`, async () => void (await held)));
     const shown = vi.spyOn(Toast, 'show');
-    const { nav } = renderScreen(<FrameScreen title="涉诉概览" />);
+    const { nav } = renderScreen(<OpenerScreen title="涉诉概览" />);
     await act(async () => void nav.push(<BusRiskReportPage id={ID} />));
     await waitFor(async () => expect(await wire.sent()).toHaveLength(1));
     await act(async () => nav.pop(undefined));

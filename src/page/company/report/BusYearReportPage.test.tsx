@@ -5,7 +5,7 @@ import { API } from '@mock/protocol';
 import { act, flush, renderScreen, screen, userEvent, waitFor, within } from '@/test/render';
 import { answer, recordRequests, signIn } from '@/test/serviceCalls';
 import { Toast } from '@/widget/Toast';
-import { FrameScreen } from '@/widget/WidgetUnits';
+import { OpenerScreen } from '@/test/OpenerScreen';
 import {
   BusYearReportPage,
   basicItems,
@@ -234,7 +234,7 @@ describe('BusYearReportPage', () => {
     const held = new Promise<void>((r) => (release = r));
     server.use(http.post(`${API}${PATH}`, async () => void (await held)));
     const shown = vi.spyOn(Toast, 'show');
-    const { nav } = renderScreen(<FrameScreen title="企业详情" />);
+    const { nav } = renderScreen(<OpenerScreen title="企业详情" />);
     await act(async () => void nav.push(<BusYearReportPage id={ID} reportId={REPORT} />));
     await waitFor(async () => expect(await wire.sent()).toHaveLength(1));
     await act(async () => nav.pop(undefined));

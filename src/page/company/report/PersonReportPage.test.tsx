@@ -7,7 +7,7 @@ import { PERSONS } from '@mock/fixtures/persons';
 import { act, flush, renderScreen, screen, waitFor, within } from '@/test/render';
 import { answer, noAnswer, recordRequests, signIn } from '@/test/serviceCalls';
 import { Toast } from '@/widget/Toast';
-import { FrameScreen } from '@/widget/WidgetUnits';
+import { OpenerScreen } from '@/test/OpenerScreen';
 import { PersonReportPage, authorizeDate, caseItems, dishonestItems } from './PersonReportPage';
 
 // jsdom draws no chart: the pie builder is a double that shows the items each section hands it.
@@ -304,7 +304,7 @@ describe('PersonReportPage', () => {
     const held = new Promise<void>((r) => (release = r));
     server.use(http.post(`${API}${PATH}`, async () => void (await held)));
     const shown = vi.spyOn(Toast, 'show');
-    const { nav } = renderScreen(<FrameScreen title="人员详情" />);
+    const { nav } = renderScreen(<OpenerScreen title="人员详情" />);
     await act(async () => void nav.push(<PersonReportPage id={ID} />));
     await waitFor(async () => expect(await wire.sent()).toHaveLength(1));
     await act(async () => nav.pop(undefined));
