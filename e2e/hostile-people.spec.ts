@@ -44,7 +44,7 @@ async function openHostilePerson(page: Page, entry: string, title: string) {
   await idle(page);
 }
 
-test("a person's litigation records, a case and the report show the hostile texts as text", async ({
+test("a person's litigation and case records, a case and the report show the hostile texts as text", async ({
   page,
 }) => {
   await startSignedIn(page);
@@ -56,6 +56,12 @@ test("a person's litigation records, a case and the report show the hostile text
   await row.click();
   await expect(heading(page, '案例详情')).toBeVisible();
   await shownAsText(page, top(page).getByRole('region', { name: '案件信息' }), HOSTILE_TEXT);
+  await backTo(page, home);
+
+  await openHostilePerson(page, '案件记录', '案件记录');
+  const crime = top(page).locator('.case-row').filter({ hasText: MARKUP }).first();
+  await shownAsText(page, crime, HOSTILE_TEXT);
+  await staysInside(crime, crime.getByText(/^案件状态/));
   await backTo(page, home);
 
   await openHostilePerson(page, '不良记录', '人员详情');
