@@ -6,8 +6,9 @@ import { overlay, routes, startSignedIn, top } from './support/session';
 import { openTree } from './support/tree';
 
 // A chart that outlives its screen keeps its canvases, its listeners and the library's registry entry
-// alive. After the chart screens have been opened and left, the page holds no more canvases than after the
-// first one: each chart was disposed with its view. Counted in the page's heap, detached ones included.
+// alive. After the chart screens have been opened and left twice more, the page holds no more canvases than
+// after the first time: each chart was disposed with its view. Counted in the page's heap, detached ones
+// included.
 
 const SAMPLE = companyById(COMPANY_IDS.sample)!.enterpriseName;
 const heading = (page: Page, name: string) => top(page).getByRole('heading', { name, exact: true });
@@ -90,17 +91,19 @@ async function tree(page: Page) {
 }
 
 test('leaving the chart screens leaves no chart behind', async ({ page }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(200_000);
   await startSignedIn(page);
-  await tree(page);
-  const first = await canvases(page);
-  expect(first.shown, 'canvases still in the page').toBe(0);
-
-  for (let round = 0; round < 2; round++) {
+  const round = async () => {
     await portraitsAndReport(page);
     await personReport(page);
     await tree(page);
-  }
+  };
+  // Once round first: what the library keeps for itself once it has drawn is there from then on.
+  await round();
+  const first = await canvases(page);
+  expect(first.shown, 'canvases still in the page').toBe(0);
+  await round();
+  await round();
   const after = await canvases(page);
   expect(after.shown, 'canvases still in the page').toBe(0);
   // What the library keeps for itself (its text measuring) stays; no chart's layers do.
