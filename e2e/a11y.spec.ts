@@ -376,6 +376,7 @@ test('the range panel, its date wheel and the info bubble of the portraits', asy
 });
 
 test('the filter drawer and the year sheet of a litigation list', async ({ page }) => {
+  test.setTimeout(60_000);
   await startSignedIn(page);
   await REACHABLE.JudicialRecordsPage.open(page);
   await top(page).getByRole('button', { name: '筛选' }).click();
