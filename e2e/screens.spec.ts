@@ -22,7 +22,9 @@ const SCREENS = lazyScreens();
 test('every lazy screen of the registry has its way in', () => {
   expect(SCREENS.length).toBeGreaterThan(30);
   const known = [...Object.keys(REACHABLE), ...Object.keys(UNREACHABLE)].sort();
-  expect(known).toEqual(SCREENS.map((s) => s.name).sort());
+  expect(known, 'each lazy screen needs its way in, in e2e/support/screens.ts').toEqual(
+    SCREENS.map((s) => s.name).sort(),
+  );
 });
 
 test.describe('opened as a user opens them', () => {
