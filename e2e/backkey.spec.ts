@@ -54,6 +54,8 @@ test('screens pop one at a time and keep their state; dialogs and sheets close f
   // The brief's bottom bar pushes a tab shell: back from it returns to the brief, it does not leave.
   await top(page).getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '我的' }).click();
   await expect(page.getByRole('tab', { name: '我的', selected: true })).toBeVisible();
+  // "我的" asks for its counts under the overlay, which refuses the back key while it shows.
+  await expect(overlay(page)).toHaveCount(0);
   await back(page);
   await expect(heading(page, '企业')).toBeVisible();
   await back(page);
