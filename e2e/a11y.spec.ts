@@ -328,8 +328,9 @@ test.describe('every screen', () => {
 
 test.describe('the screens no menu reaches, on the development server', () => {
   let dev: Awaited<ReturnType<typeof devServer>>;
-  test.beforeAll(async () => {
-    dev = await devServer(5192);
+  test.beforeAll(async ({ browser }) => {
+    test.setTimeout(180_000);
+    dev = await devServer(5192, browser);
   });
   test.afterAll(async () => {
     await dev?.close();

@@ -47,8 +47,9 @@ test.describe('opened as a user opens them', () => {
 
 test.describe('pushed through the registry on the development server', () => {
   let dev: Awaited<ReturnType<typeof devServer>>;
-  test.beforeAll(async () => {
-    dev = await devServer(5191);
+  test.beforeAll(async ({ browser }) => {
+    test.setTimeout(180_000);
+    dev = await devServer(5191, browser);
   });
   test.afterAll(async () => {
     await dev?.close();

@@ -489,14 +489,30 @@ export async function backToShell(page: Page) {
 
 // ---- the registry on the development server ------------------------------------------------------------
 
-/** A development server of the app on a free port from `port` on; returns its address and its end. */
-export async function devServer(port: number) {
+/**
+ * A development server of the app on a free port from `port` on; returns its address and its end. On a fresh
+ * checkout the server bundles the app's dependencies as the first page asks for them and then reloads that
+ * page, so a first page is opened and left to settle before any test uses the server.
+ */
+export async function devServer(port: number, browser: Browser) {
   const server = await createServer({
     logLevel: 'silent',
     server: { host: '127.0.0.1', port, strictPort: false, hmr: false },
   });
   await server.listen();
-  return { base: server.resolvedUrls!.local[0], close: () => server.close() };
+  const base = server.resolvedUrls!.local[0];
+  const context = await devContext(browser, base);
+  try {
+    const page = await context.newPage();
+    await page.goto(base);
+    await expect(page.getByRole('button', { name: '跳过' }).or(page.locator('.route'))).not.toHaveCount(0, {
+      timeout: 120_000,
+    });
+    await page.waitForLoadState('networkidle', { timeout: 60_000 });
+  } finally {
+    await context.close();
+  }
+  return { base, close: () => server.close() };
 }
 
 /** A phone-sized page on the development server, its motion reduced as in the other suites. */
