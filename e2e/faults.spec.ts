@@ -49,6 +49,8 @@ const P = {
   portraitTrend: '/api/check-enterprise/get/portrait/trend',
   portraitAmount: '/api/check-enterprise/get/portrait/amount',
   portraitArea: '/api/check-enterprise/get/portrait/area',
+  portraitAnalyze: '/api/check-enterprise/get/portrait/analyze',
+  portraitRelation: '/api/check-enterprise/get/portrait/relation',
   atlas: '/api/check-enterprise/get/atlas',
   yearReport: '/api/check-enterprise/get/detail/report',
   busReport: '/api/check-enterprise/get/report',
@@ -723,6 +725,13 @@ const companyPortraits: Journey = {
       kept: async (page) => expect(portraitSection(page, '案件走势图').locator('canvas')).toHaveCount(1),
     },
     {
+      name: 'an analysis chip',
+      paths: [P.portraitAnalyze],
+      act: (page) => portraitSection(page, '案件分析').getByRole('tab', { name: '民事' }).click(),
+      // The section keeps the charts it had.
+      kept: async (page) => expect(portraitSection(page, '案件分析').locator('canvas')).not.toHaveCount(0),
+    },
+    {
       name: 'a case-state chip',
       paths: [P.portraitAmount],
       act: (page) => portraitSection(page, '诉讼标的额').getByRole('tab', { name: '已结案' }).click(),
@@ -756,6 +765,21 @@ const companyPortraits: Journey = {
         await expect(
           portraitSection(page, '地域分布图').getByRole('img', { name: '暂无数据' }),
         ).toBeVisible();
+        await expect(portraitSection(page, '案件走势图').locator('canvas')).toHaveCount(1);
+      },
+    },
+    {
+      name: 'the parties on opening',
+      paths: [P.portraitRelation],
+      async act(page) {
+        await backTo(page, (p) => heading(p, AUTHORISED_COMPANY));
+        await top(page).getByRole('button', { name: '企业画像' }).click();
+      },
+      // No party list but its empty image; the other sections load.
+      kept: async (page) => {
+        const relations = portraitSection(page, '涉诉关系');
+        await expect(relations.getByRole('img', { name: '暂无数据' })).toBeVisible();
+        await expect(relations.getByRole('listitem')).toHaveCount(0);
         await expect(portraitSection(page, '案件走势图').locator('canvas')).toHaveCount(1);
       },
     },
