@@ -74,14 +74,12 @@ const ownLitigation = caseListJourney({
       kept: ownNothing,
     },
   ],
-  chipLists: [
-    ['案由', CASE_PATHS.causes],
-    ['案件类型', CASE_PATHS.types],
-  ],
+  // Asked with the own id. Its search bar, drawer and rows are the person litigation list's, probed there;
+  // a chip starts a list as they do.
+  chipLists: [['案由', CASE_PATHS.causes]],
   strip: true,
   listShows: { envelopeError: SERVICE_ERROR },
   textForm: ['案由'],
-  detail: (page) => expect(placeholder(page)).toHaveCount(0),
 });
 
 const panel = (page: Page, name: string) => top(page).getByRole('tabpanel', { name });

@@ -54,6 +54,7 @@ const litigation = caseListJourney({
     ['案件类型', CASE_PATHS.types],
   ],
   strip: true,
+  filters: true,
   // This list reports a refusal in the service client's words, not the envelope's.
   listShows: { envelopeError: SERVICE_ERROR },
   textForm: ['案由'],
@@ -71,6 +72,7 @@ const criminal = caseListJourney({
   list: P.criminal,
   chipLists: [['案由', CASE_PATHS.causes]],
   strip: false,
+  // Its search bar and drawer are the litigation list's: probed there.
   textForm: ['案由'],
   detail: (page) => expect(top(page).getByRole('img', { name: '暂无数据' })).toBeVisible(),
 });

@@ -58,8 +58,10 @@ export interface CaseListJourney {
   before?: Omit<Probe, 'act'>[];
   /** The drawer's sections asked of the service, with their paths. */
   chipLists: [string, string][];
-  /** How the case detail's failed state looks. */
-  detail(page: Page): Promise<void>;
+  /** How the case detail's failed state looks; absent: its rows open the detail of a list probed elsewhere. */
+  detail?: (page: Page) => Promise<void>;
+  /** The drawer's search and the case number probed too (lists that share these pieces probe them once). */
+  filters?: boolean;
   /** The category strip over the list. */
   strip: boolean;
   /** How a failed page shows, where it differs from the rest. */
@@ -94,9 +96,11 @@ export function caseListJourney(o: CaseListJourney): Journey {
       await startDriven(page);
       await o.start(page);
       await open(page);
-      // Once on a healthy service, so that the detail's code is here before the network goes.
-      await caseRows(page).first().click();
-      await expect(heading(page, '案例详情')).toBeVisible();
+      if (o.detail) {
+        // Once on a healthy service, so that the detail's code is here before the network goes.
+        await caseRows(page).first().click();
+        await expect(heading(page, '案例详情')).toBeVisible();
+      }
       await backTo(page, o.opener);
     },
     probes: [
@@ -134,19 +138,23 @@ export function caseListJourney(o: CaseListJourney): Journey {
           await expect(countLine(page)).not.toHaveText('符合条件的审理记录共0条');
         },
       },
-      {
-        name: 'a case in detail',
-        paths: [CASE_PATHS.caseInfo],
-        act: (page) => caseRows(page).first().click(),
-        shows: UNTOLD,
-        async kept(page) {
-          await expect(heading(page, '案例详情')).toBeVisible();
-          await expect(top(page).getByRole('region', { name: '案件信息' })).toHaveCount(0);
-          await expect(top(page).getByText('很抱歉，未找到该案件的公开文书信息')).toBeVisible();
-          await o.detail(page);
-        },
-        after: (page) => backTo(page, (p) => heading(p, o.title)),
-      },
+      ...(o.detail
+        ? [
+            {
+              name: 'a case in detail',
+              paths: [CASE_PATHS.caseInfo],
+              act: (page: Page) => caseRows(page).first().click(),
+              shows: UNTOLD,
+              async kept(page: Page) {
+                await expect(heading(page, '案例详情')).toBeVisible();
+                await expect(top(page).getByRole('region', { name: '案件信息' })).toHaveCount(0);
+                await expect(top(page).getByText('很抱歉，未找到该案件的公开文书信息')).toBeVisible();
+                await o.detail!(page);
+              },
+              after: (page: Page) => backTo(page, (p) => heading(p, o.title)),
+            },
+          ]
+        : []),
       ...(o.strip
         ? [
             {
@@ -166,37 +174,41 @@ export function caseListJourney(o: CaseListJourney): Journey {
             },
           ]
         : []),
-      {
-        name: "the drawer's search",
-        paths: [o.list],
-        shows: o.listShows,
-        async act(page) {
-          await top(page).getByRole('button', { name: '筛选' }).click();
-          await drawer(page)
-            .getByRole('region', { name: '案件状态' })
-            .getByRole('button', { name: '已结案' })
-            .click();
-          await drawer(page).getByRole('button', { name: '搜索' }).click();
-        },
-        kept: async (page) => {
-          await expect(drawer(page)).toBeHidden();
-          await nothingListed(page);
-        },
-        after: reopen,
-      },
-      {
-        name: 'a case number',
-        paths: [o.list],
-        shows: o.listShows,
-        async act(page) {
-          await caseNumber(page).fill('（2023）');
-          await caseNumber(page).press('Enter');
-        },
-        kept: async (page) => {
-          await expect(caseNumber(page)).toHaveValue('（2023）');
-          await nothingListed(page);
-        },
-      },
+      ...(o.filters
+        ? [
+            {
+              name: "the drawer's search",
+              paths: [o.list],
+              shows: o.listShows,
+              async act(page: Page) {
+                await top(page).getByRole('button', { name: '筛选' }).click();
+                await drawer(page)
+                  .getByRole('region', { name: '案件状态' })
+                  .getByRole('button', { name: '已结案' })
+                  .click();
+                await drawer(page).getByRole('button', { name: '搜索' }).click();
+              },
+              kept: async (page: Page) => {
+                await expect(drawer(page)).toBeHidden();
+                await nothingListed(page);
+              },
+              after: reopen,
+            },
+            {
+              name: 'a case number',
+              paths: [o.list],
+              shows: o.listShows,
+              async act(page: Page) {
+                await caseNumber(page).fill('（2023）');
+                await caseNumber(page).press('Enter');
+              },
+              kept: async (page: Page) => {
+                await expect(caseNumber(page)).toHaveValue('（2023）');
+                await nothingListed(page);
+              },
+            },
+          ]
+        : []),
     ],
   };
 }
