@@ -628,3 +628,15 @@ test('an account screen whose code fails to load leaves its opener as it was', a
     top(page).getByRole('button', { name: '添加企业账号' }).click(),
   );
 });
+
+test('the registration chooser whose code fails to load leaves the user centre as it was', async ({
+  page,
+}) => {
+  await startDriven(page, '?fake.account=INFO_INCOMPLETE');
+  await openUserCentre(page);
+  await userCentre(page).getByRole('button', { name: '账户信息' }).click();
+  const ask = dialog(page, '提示');
+  await expect(ask.getByText('注册信息不全,请完善后再使用')).toBeVisible();
+  await chunkFails(page, 'MainEditPage', () => ask.getByRole('button', { name: '确定' }).click());
+  await expect(page.getByRole('tab', { name: '我的', selected: true })).toBeVisible();
+});
