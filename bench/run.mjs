@@ -4,7 +4,6 @@
 // BENCH_RUNS=<n> changes the number of loads behind each start-up median (default 5).
 import {
   copyFileSync,
-  existsSync,
   mkdirSync,
   mkdtempSync,
   readFileSync,
@@ -22,6 +21,14 @@ import { launchChromium, measureStartup, measureWorkbench } from './lib/startup.
 import { measureLighthouse } from './lib/lighthouse.mjs';
 import { measureDecode } from './lib/decode.mjs';
 import { buildListHarness, measureList, servePreview } from './lib/list.mjs';
+import {
+  buildScreensHarness,
+  measureChartLoading,
+  measureJudicial,
+  measureMemory,
+  measurePortraits,
+  measureRelation,
+} from './lib/screens.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url)).replace(/\/$/, '');
 const results = `${root}/bench-results`; // the JSON of the last run, for a closer look (ignored by git)
@@ -30,13 +37,20 @@ const dist = `${work}/dist`;
 const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 
 const BUDGET = {
-  initialJs: 160_000,
+  initialJs: 145_000,
   splashRatio: 1.5,
+  coldSplashRatio: 2.5,
   lighthouse: 95,
   workbenchMs: 300,
   decodeRatio: 3,
   listRatio: 1.5,
+  judicialRatio: 3,
+  relationRatio: 1.5,
+  portraitsRatio: 3,
+  memoryRatio: 1.2,
 };
+/** Lazy chunks above this size (gzip) are listed. */
+const LARGE_CHUNK = 50_000;
 const HEAVY = { ECharts: ['echarts', 'zrender'], 'pdf.js': ['pdfjs-dist'] };
 
 const rows = [];
@@ -70,7 +84,13 @@ try {
   copyFileSync(`${root}/bench/empty.html`, `${dist}/bench-empty.html`);
 
   await measure(
-    ['initial JS (gzip)', 'initial CSS (gzip)', 'largest lazy chunk (gzip)', 'ECharts, pdf.js'],
+    [
+      'initial JS (gzip)',
+      'initial CSS (gzip)',
+      'largest lazy chunk (gzip)',
+      `lazy chunks over ${kB(LARGE_CHUNK)} (gzip)`,
+      'ECharts, pdf.js',
+    ],
     () => {
       const html = readFileSync(`${dist}/index.html`, 'utf8');
       const first = firstScreen(html, chunks);
@@ -81,11 +101,14 @@ try {
         (n, m) => n + gzipSize(m[1]),
         0,
       );
-      const lazy = readdirSync(`${dist}/assets`)
+      const lazyChunks = readdirSync(`${dist}/assets`)
         .map((f) => `assets/${f}`)
         .filter((f) => /\.m?js$/.test(f) && !first.js.includes(f))
         .map((f) => ({ f, bytes: size(f) }))
-        .sort((a, b) => b.bytes - a.bytes)[0];
+        .sort((a, b) => b.bytes - a.bytes);
+      const lazy = lazyChunks[0];
+      const large = lazyChunks.filter((c) => c.bytes > LARGE_CHUNK);
+      const named = (c) => `${c.f.replace(/^assets\//, '')} ${kB(c.bytes)}`;
       const heavy = librariesIn(first.js, chunks, HEAVY);
       const found = Object.entries(heavy).map(([lib, files]) => `${lib} in ${files.join(', ')}`);
       return [
@@ -103,6 +126,11 @@ try {
         {
           name: 'largest lazy chunk (gzip)',
           figure: lazy ? `${kB(lazy.bytes)} ${lazy.f.replace(/^assets\//, '')}` : 'none',
+          pass: null,
+        },
+        {
+          name: `lazy chunks over ${kB(LARGE_CHUNK)} (gzip)`,
+          figure: large.length ? large.map(named).join(', ') : 'none',
           pass: null,
         },
         {
@@ -127,23 +155,23 @@ try {
       `start-up ${kind}: splash paint`,
       `start-up ${kind}: splash pictures shown`,
     ];
-    const startRows = (kind, s, budgeted) => [
+    const startRows = (kind, s, budget) => [
       { name: startNames(kind)[0], figure: ms(s.empty), pass: null },
       { name: startNames(kind)[1], figure: `${ms(s.page)} (${times(s.page / s.empty)})`, pass: null },
       {
         name: startNames(kind)[2],
         figure: `${ms(s.splash)} (${times(s.splash / s.empty)})`,
-        budget: budgeted ? `≤ ${BUDGET.splashRatio}× empty` : 'none (network-bound)',
-        pass: budgeted ? s.splash / s.empty <= BUDGET.splashRatio : null,
+        budget: `≤ ${budget}× empty`,
+        pass: s.splash / s.empty <= budget,
       },
       { name: startNames(kind)[3], figure: `${ms(s.pictures)} (${times(s.pictures / s.empty)})`, pass: null },
     ];
     await measure(startNames('cold'), async () =>
-      startRows('cold', await measureStartup(browser, server.url, { runs }), false),
+      startRows('cold', await measureStartup(browser, server.url, { runs }), BUDGET.coldSplashRatio),
     );
     log('start-up, repeat visit');
     await measure(startNames('warm'), async () =>
-      startRows('warm', await measureStartup(browser, server.url, { runs, warm: true }), true),
+      startRows('warm', await measureStartup(browser, server.url, { runs, warm: true }), BUDGET.splashRatio),
     );
     log('signed in: splash to workbench');
     await measure(['signed in: stack replaced → workbench paint'], async () => {
@@ -189,38 +217,135 @@ try {
       ];
     });
 
-    const listName = 'person list: page 51 vs page 2, frame to paint';
-    if (!existsSync(`${root}/src/page/my_search/PersonPage.tsx`)) {
-      rows.push({
-        name: listName,
-        figure: 'pending: PersonPage not built yet',
-        budget: `≤ ${BUDGET.listRatio}×`,
-        pass: 'pending',
-      });
-    } else {
-      log('long list');
-      await measure([listName], async () => {
+    log('long lists');
+    const longLists = [
+      { list: 'person', pageSize: 10, name: 'person list: page 51 vs page 2, frame to paint' },
+      { list: 'monitor', pageSize: 15, name: 'monitoring notices: page 51 vs page 2, frame to paint' },
+      { list: 'litigation', pageSize: 10, name: "person's litigation: page 51 vs page 2, frame to paint" },
+    ];
+    let listServer;
+    await measure(
+      longLists.map((l) => l.name),
+      async () => {
         await buildListHarness(root, `${work}/list`);
-        const listServer = await servePreview(root, `${work}/list`);
-        try {
-          const l = await measureList(browser, listServer.url, { runs: 3 });
-          writeFileSync(`${results}/list.json`, JSON.stringify(l, null, 2));
-          const ratio = l.last / l.second;
-          const f = (v) => v.toFixed(1);
+        listServer = await servePreview(root, `${work}/list`);
+        return [];
+      },
+    );
+    if (listServer) {
+      const figures = {};
+      try {
+        for (const { list, pageSize, name } of longLists) {
+          await measure([name], async () => {
+            const l = await measureList(browser, listServer.url, { runs: 3, list, pageSize });
+            figures[list] = l;
+            const ratio = l.last / l.second;
+            const f = (v) => v.toFixed(1);
+            return [
+              {
+                name,
+                figure:
+                  `${f(l.last)} ms vs ${f(l.second)} ms (${times(ratio)}; page 1 with the mount ${f(l.first)} ms;` +
+                  ` React's render ${f(l.render.last)} vs ${f(l.render.second)} ms)`,
+                budget: `≤ ${BUDGET.listRatio}×`,
+                pass: ratio <= BUDGET.listRatio,
+              },
+            ];
+          });
+        }
+      } finally {
+        writeFileSync(`${results}/list.json`, JSON.stringify(figures, null, 2));
+        await listServer.close();
+      }
+    }
+
+    log('the profile, portraits and relation tree, in their harness');
+    const screenNames = [
+      'ECharts loaded when a chart screen opens',
+      'judicial tab: 1,000 cases vs 10, answer → first rows painted',
+      'relation tree, 500 companies: answer → first drawn frame vs ECharts alone',
+      'portraits: six sections vs the first, last answer → charts in view drawn',
+      'memory: JS heap after 100 open-and-back cycles vs after 10',
+    ];
+    let harness;
+    await measure(screenNames, async () => {
+      const chartFiles = await buildScreensHarness(root, `${work}/screens`);
+      harness = { ...(await servePreview(root, `${work}/screens`)), chartFiles };
+      return [];
+    });
+    if (harness) {
+      try {
+        const [loadName, judicialName, treeName, portraitsName, memoryName] = screenNames;
+        await measure([loadName], async () => {
+          const c = await measureChartLoading(browser, harness.url, harness.chartFiles);
           return [
             {
-              name: listName,
-              figure:
-                `${f(l.last)} ms vs ${f(l.second)} ms (${times(ratio)}; page 1 with the mount ${f(l.first)} ms;` +
-                ` React's render ${f(l.render.last)} vs ${f(l.render.second)} ms)`,
-              budget: `≤ ${BUDGET.listRatio}×`,
-              pass: ratio <= BUDGET.listRatio,
+              name: loadName,
+              figure: `before the chart screen: ${c.before} load(s); once it opens: ${c.after}`,
+              budget: 'none before, then loaded',
+              pass: c.before === 0 && c.after > 0,
             },
           ];
-        } finally {
-          await listServer.close();
-        }
-      });
+        });
+        log('judicial tab');
+        await measure([judicialName], async () => {
+          const j = await measureJudicial(browser, harness.url, { runs });
+          const ratio = j.many / j.few;
+          return [
+            {
+              name: judicialName,
+              figure: `${ms(j.many)} vs ${ms(j.few)} (${times(ratio)}; ${j.rows} rows in that frame; a chip lands on its title)`,
+              budget: `≤ ${BUDGET.judicialRatio}×`,
+              pass: ratio <= BUDGET.judicialRatio,
+            },
+          ];
+        });
+        log('relation tree');
+        await measure([treeName], async () => {
+          const t = await measureRelation(browser, harness.url, { runs });
+          const ratio = t.app / t.bare;
+          return [
+            {
+              name: treeName,
+              figure: `${ms(t.app)} vs ${ms(t.bare)} (${times(ratio)}; ${t.height} px tall at ${t.ratio.toFixed(2)} device px per px)`,
+              budget: `≤ ${BUDGET.relationRatio}×`,
+              pass: ratio <= BUDGET.relationRatio,
+            },
+          ];
+        });
+        log('portraits');
+        await measure([portraitsName], async () => {
+          const p = await measurePortraits(browser, harness.url, { runs });
+          const ratio = p.all / p.first;
+          return [
+            {
+              name: portraitsName,
+              figure: `${ms(p.all)} vs ${ms(p.first)} (${times(ratio)})`,
+              budget: `≤ ${BUDGET.portraitsRatio}×`,
+              pass: ratio <= BUDGET.portraitsRatio,
+            },
+          ];
+        });
+        log('memory: 100 open-and-back cycles');
+        await measure([memoryName], async () => {
+          const m = await measureMemory(browser, harness.url);
+          writeFileSync(`${results}/memory.json`, JSON.stringify(m, null, 2));
+          const ratio = m.last.heap / m.first.heap;
+          const MB = (b) => `${(b / 1e6).toFixed(1)} MB`;
+          return [
+            {
+              name: memoryName,
+              figure:
+                `${MB(m.last.heap)} vs ${MB(m.first.heap)} (${times(ratio)}; DOM nodes ${m.first.nodes} → ${m.last.nodes},` +
+                ` listeners ${m.first.listeners} → ${m.last.listeners})`,
+              budget: `≤ ${BUDGET.memoryRatio}×`,
+              pass: ratio <= BUDGET.memoryRatio,
+            },
+          ];
+        });
+      } finally {
+        await harness.close();
+      }
     }
   } finally {
     await browser.close();

@@ -1,14 +1,19 @@
-// The person query-record list on the fake service with enough records for 60 pages, inside a React
-// profiler: every commit that adds rows is timed to the end of the frame that shows them, for the driver in
-// bench/lib/list.mjs.
+// A long list on the fake service with enough entries for 60 pages (?list=person, the person query records;
+// monitor, the monitoring notices; litigation, a person's litigation records), inside a React profiler: every
+// commit that adds rows is timed to the end of the frame that shows them, for the driver in bench/lib/list.mjs.
+// As in the app, before any chunk is imported.
+import '@/platform/chunkImport';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigatorHost, NavigatorState, navigatorKey } from '@/platform/navigator';
 import { http } from '@/platform/http';
 import { LoadingOverlay } from '@/widget/Toast';
 import { PersonPage } from '@/page/my_search/PersonPage';
+import { MonitorMsgPage } from '@/page/message/MonitorMsgPage';
+import { JudicialRecordsPage } from '@/page/person/JudicialRecordsPage';
 import { startFakeService } from '@mock/browser';
-import { personRecords } from '@mock/db';
+import { PERSON_RECORD_IDS, messages, personRecords } from '@mock/db';
+import { PERSONS } from '@mock/fixtures/persons';
 import { issueToken } from '@mock/sessions';
 import { MAIN_ORG_ID } from '@mock/fixtures/accounts';
 import '@/styles.css';
@@ -28,30 +33,61 @@ export interface ListCommit {
 declare global {
   interface Window {
     listCommits: ListCommit[];
+    /** The selector of the list's rows. */
+    listRow: string;
   }
 }
 
-const RECORDS = 600;
+/** Enough entries for 60 pages of each list. */
+const ENTRIES = 900;
 
-// More records than the seeded ones: copies under new ids, each older than the last.
-const records = personRecords();
-const seeded = [...records];
-for (let i = records.length; i < RECORDS; i++) {
-  const from = seeded[i % seeded.length];
-  records.push({
-    ...from,
-    id: String(900000 + i),
-    isExample: false,
-    createTime: from.createTime - i * 60_000,
-  });
+/** Copies of the seeded entries under new ids, each older than the last, until there are `n`. */
+function grow<T extends { createTime: number }>(list: T[], n: number, copy: (from: T, i: number) => T) {
+  const seeded = [...list];
+  for (let i = list.length; i < n; i++) list.push(copy(seeded[i % seeded.length], i));
 }
+
+/** Each list the bench times (?list=…): its screen, the class of its rows and its page size. */
+const LISTS = {
+  person: {
+    screen: () => <PersonPage label="身份认证" />,
+    row: '.record-card',
+    seed: () =>
+      grow(personRecords(), ENTRIES, (from, i) => ({
+        ...from,
+        id: String(900000 + i),
+        isExample: false,
+        createTime: from.createTime - i * 60_000,
+      })),
+  },
+  monitor: {
+    screen: () => <MonitorMsgPage />,
+    row: '.notice',
+    seed: () =>
+      grow(messages(), ENTRIES, (from, i) => ({
+        ...from,
+        id: 900000 + i,
+        createTime: from.createTime - i * 60_000,
+      })),
+  },
+  litigation: {
+    screen: () => <JudicialRecordsPage id={PERSON_RECORD_IDS.rich} />,
+    row: '.case-row',
+    // The person's cases are generated from this count on first use.
+    seed: () => void (PERSONS.rich.litigation = ENTRIES),
+  },
+};
+const chosen =
+  LISTS[(new URLSearchParams(window.location.search).get('list') ?? 'person') as keyof typeof LISTS];
+window.listRow = chosen.row;
+chosen.seed();
 localStorage.setItem('CapacitorStorage.token', issueToken('13812345678', MAIN_ORG_ID));
 
 window.listCommits = [];
 let shown = 0;
 const onRender: ProfilerOnRenderCallback = (_id, _phase, actualDuration, _base, startTime) => {
   // Called in the commit, after the DOM has changed: the row count says whether this commit added rows.
-  const rows = document.querySelectorAll('.record-card').length;
+  const rows = document.querySelectorAll(chosen.row).length;
   if (rows !== shown) {
     const committed = performance.now();
     const commit = committed - startTime;
@@ -74,10 +110,8 @@ const onRender: ProfilerOnRenderCallback = (_id, _phase, actualDuration, _base, 
 http.setReady(startFakeService());
 const nav = (navigatorKey.currentState = new NavigatorState());
 nav.replaceAll(
-  <Profiler id="person-list" onRender={onRender}>
-    <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <PersonPage label="身份认证" />
-    </div>
+  <Profiler id="list" onRender={onRender}>
+    <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>{chosen.screen()}</div>
   </Profiler>,
 );
 createRoot(document.getElementById('root')!).render(
