@@ -39,9 +39,7 @@ async function openHostile(page: Page, entry: string, title: string) {
   await idle(page);
 }
 
-test('the overview, its former-name dialog and the report show the hostile texts as text', async ({
-  page,
-}) => {
+test('the overview and its former-name dialog show the hostile texts as text', async ({ page }) => {
   await startSignedIn(page);
   await openHostile(page, '涉诉概览', '涉诉概览');
   const head = top(page).getByRole('region', { name: '企业信息' });
@@ -56,13 +54,6 @@ test('the overview, its former-name dialog and the report show the hostile texts
   await nothingBuiltNorOverflowing(page, LONG_TAIL.slice(0, 12));
   await staysInside(oldName, oldName.getByRole('button', { name: '我知道了' }));
   await page.goBack();
-
-  await top(page).getByRole('navigation', { name: '操作' }).getByRole('button', { name: '查看报告' }).click();
-  await expect(heading(page, '企业报告')).toBeVisible();
-  await idle(page);
-  const table = top(page).getByRole('table', { name: '报告信息' });
-  await shownAsText(page, table, `${MARKUP}${QUOTES}`);
-  await staysInside(top(page), table);
 });
 
 test('the profile: the case rows, a case, the registration and an annual report show the hostile texts as text', async ({

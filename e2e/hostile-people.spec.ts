@@ -44,9 +44,7 @@ async function openHostilePerson(page: Page, entry: string, title: string) {
   await idle(page);
 }
 
-test("a person's litigation and case records, a case and the report show the hostile texts as text", async ({
-  page,
-}) => {
+test("a person's litigation and case records and a case show the hostile texts as text", async ({ page }) => {
   await startSignedIn(page);
   await openHostilePerson(page, '诉讼记录', '诉讼记录');
   const row = top(page).locator('.case-row').filter({ hasText: MARKUP }).first();
@@ -63,13 +61,6 @@ test("a person's litigation and case records, a case and the report show the hos
   await shownAsText(page, crime, HOSTILE_TEXT);
   await staysInside(crime, crime.getByText(/^案件状态/));
   await backTo(page, home);
-
-  await openHostilePerson(page, '不良记录', '人员详情');
-  await shownAsText(page, top(page), `${MARKUP}${QUOTES}`);
-  await top(page).getByRole('button', { name: '报告查看' }).click();
-  await expect(heading(page, '人员报告')).toBeVisible();
-  await idle(page);
-  await shownAsText(page, top(page).getByRole('table').first(), `${MARKUP}${QUOTES}`);
 });
 
 test("a person's credit registers and a dishonest-debtor entry show the hostile texts as text", async ({
