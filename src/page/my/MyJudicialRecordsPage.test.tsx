@@ -194,6 +194,18 @@ describe('the road to the list', () => {
     expect(await paths()).not.toContain(LIST);
   });
 
+  it('a chip whose first page fails counts 0 over the placeholder, not the total of the list before', async () => {
+    await open();
+    expect(count()).toBe('符合条件的审理记录共25条');
+    answer(LIST, REFUSAL);
+    tapChip('民事案件');
+    for (let i = 0; i < 4; i++) await flush();
+    await waitFor(() => expect(Toast.isShowing).toBe(false));
+    expect(count()).toBe('符合条件的审理记录共0条');
+    expect(rows()).toHaveLength(0);
+    expect(empty()).not.toBeNull();
+  });
+
   it('a reload whose gate answers "INFO_INCOMPLETE" empties the list, shows the dialog and asks no list', async () => {
     await open();
     expect(rows()).toHaveLength(10);
