@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { devices, type Browser, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
 import { test, expect, secretsIn, watch } from './support/guard';
 import { DEMO_CODE, PHONE, openSignInForm, routes, startSignedIn, toasts, top } from './support/session';
+import { devServer } from './support/screens';
 
 // The request log is on only in a development build (a production bundle never logs), so these journeys run
 // on the development server with every console line and every line of the request log captured: the
@@ -12,16 +12,13 @@ import { DEMO_CODE, PHONE, openSignInForm, routes, startSignedIn, toasts, top } 
 
 const PERSON = { name: '沈知秋', idNumber: '330106199104153325', phone: '13957100091' };
 
-let server: ViteDevServer;
+let server: Awaited<ReturnType<typeof devServer>> | undefined;
 let base: string;
 
-test.beforeAll(async () => {
-  server = await createServer({
-    logLevel: 'silent',
-    server: { host: '127.0.0.1', port: 5190, strictPort: false, hmr: false },
-  });
-  await server.listen();
-  base = server.resolvedUrls!.local[0];
+test.beforeAll(async ({ browser }) => {
+  test.setTimeout(180_000);
+  server = await devServer(5190, browser);
+  base = server.base;
 });
 
 test.afterAll(async () => {
