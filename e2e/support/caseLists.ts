@@ -14,7 +14,7 @@ import type { Probe } from './probe';
 import { top } from './session';
 
 // The case-record lists of a person (the litigation and case records of a queried person, the user's own
-// litigation) share their pieces: the case-number search, the category strip, the filter drawer with its
+// litigation) share their controls: the case-number search, the category strip, the filter drawer with its
 // chip lists asked of the service, and rows that open a case in detail. One journey shape probes them all.
 
 export const CASE_PATHS = {
@@ -60,7 +60,7 @@ export interface CaseListJourney {
   chipLists: [string, string][];
   /** How the case detail's failed state looks; absent: its rows open the detail of a list probed elsewhere. */
   detail?: (page: Page) => Promise<void>;
-  /** The drawer's search and the case number probed too (lists that share these pieces probe them once). */
+  /** The drawer's search and the case number probed too (lists that share these controls probe them once). */
   filters?: boolean;
   /** The category strip over the list. */
   strip: boolean;
