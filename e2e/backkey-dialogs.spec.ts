@@ -153,9 +153,12 @@ test("settings: each confirm card and the update dialog close on back; the updat
 
   // The update: its progress stays up through back presses until the update ends (here, the reload).
   await check.click();
+  const ask = dialog(page, '更新检测');
+  // Once the check has answered: a clock held earlier would hold the answer too.
+  await expect(ask).toBeVisible();
   // The browser's update ends at once, with a reload: the clock holds it while the progress shows.
   await page.clock.pauseAt(Date.now() + 60_000);
-  await dialog(page, '更新检测').getByRole('button', { name: '确定' }).click();
+  await ask.getByRole('button', { name: '确定' }).click();
   const progress = dialog(page, '更新下载');
   await expect(progress).toBeVisible();
   await back(page);
