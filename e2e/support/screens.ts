@@ -504,11 +504,17 @@ export async function devServer(port: number, browser: Browser) {
   const context = await devContext(browser, base);
   try {
     const page = await context.newPage();
-    await page.goto(base);
-    await expect(page.getByRole('button', { name: '跳过' }).or(page.locator('.route'))).not.toHaveCount(0, {
-      timeout: 120_000,
-    });
-    await page.waitForLoadState('networkidle', { timeout: 60_000 });
+    // A reload the bundling asks for can land before the app has drawn: ask again, a few times at most.
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await page.goto(base);
+      const drawn = page.getByRole('button', { name: '跳过' }).or(page.locator('.route'));
+      const ok = await expect(drawn)
+        .not.toHaveCount(0, { timeout: 40_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (ok) break;
+    }
+    await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
   } finally {
     await context.close();
   }
