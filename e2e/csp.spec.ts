@@ -4,6 +4,7 @@ import { COMPANY_IDS, companyById } from '../mock/fixtures/companies';
 import { PERSONS } from '../mock/fixtures/persons';
 import { test, expect } from './support/guard';
 import { DEMO_CODE, PHONE, overlay, routes, startSignedIn, top, touchDrag } from './support/session';
+import { openUserCentre } from './support/journeys';
 import { openTree, tapNode } from './support/tree';
 
 // The production page runs under its Content-Security-Policy. Every spec that imports ./support/guard fails
@@ -208,8 +209,8 @@ test('the page the update reloads runs under the same policy, still signed in', 
   ).version;
   const [major, minor, patch] = installed.split('.').map(Number);
   await startSignedIn(page, `?fake.appVersion=${major}.${minor}.${patch + 1}`);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '设置' }).click();
+  const centre = await openUserCentre(page);
+  await centre.getByRole('button', { name: '设置' }).click();
   await top(page)
     .getByRole('button', { name: /^检查更新/ })
     .click();

@@ -220,6 +220,8 @@ test("a person's record screen whose code fails to load leaves its opener as it 
   await backTo(page, home);
   await openDataSearch(page, '不良记录');
   await article(page, PERSONS.rich.name).click();
+  // The list under the summary shows the same name: wait for the summary's own title too.
+  await expect(heading(page, '人员详情')).toBeVisible();
   await expect(heading(page, PERSONS.rich.name)).toBeVisible();
   await idle(page);
   await chunkFails(page, 'PersonReportPage', () =>

@@ -3,6 +3,7 @@ import { devices, type Browser, type Page } from '@playwright/test';
 import { test, expect, secretsIn, watch } from './support/guard';
 import { DEMO_CODE, PHONE, openSignInForm, routes, startSignedIn, toasts, top } from './support/session';
 import { devServer } from './support/screens';
+import { openUserCentre } from './support/journeys';
 
 // The request log is on only in a development build (a production bundle never logs), so these journeys run
 // on the development server with every console line and every line of the request log captured: the
@@ -92,11 +93,9 @@ const toast = (page: Page, text: string) => toasts(page).filter({ hasText: text 
 const centre = (page: Page) => page.getByRole('tabpanel', { name: '我的' });
 
 async function openCentreEntry(page: Page, entry: string, title: string) {
-  await page.getByRole('tab', { name: '我的' }).click();
+  await openUserCentre(page);
   // Pages slide here (the development context keeps its motion): tap once the centre has come to rest.
-  await expect(centre(page).getByRole('button', { name: /^关注 \d/ })).toBeVisible();
   await expect(centre(page)).toBeInViewport({ ratio: 1 });
-  await expect(page.locator('.loading-overlay')).toHaveCount(0);
   await centre(page).getByRole('button', { name: entry, exact: true }).click();
   await expect(top(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
 }

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { PERSONS } from '../mock/fixtures/persons';
 import { test, expect } from './support/guard';
 import { injectFault } from './support/fake';
+import { openUserCentre, userCentre } from './support/journeys';
 import { PHONE, ORG_NAME, routes, shot, startSignedIn, toasts, top } from './support/session';
 
 // Settings and accounts on the fake service: the update check and the browser's reload, account switching
@@ -19,15 +20,9 @@ const SECOND_ORG = '澄川供应链管理有限公司';
 const LOGIN_NAME = `用户${PHONE.slice(-4)}`;
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const userCentre = (page: Page) => page.getByRole('tabpanel', { name: '我的' });
 const heading = (page: Page, name: string) => top(page).getByRole('heading', { name, exact: true });
 const dialog = (page: Page, name = '提示') => page.getByRole('dialog', { name });
 const toast = (page: Page, text: string) => toasts(page).filter({ hasText: text });
-
-async function openUserCentre(page: Page) {
-  await tab(page, '我的').click();
-  await expect(userCentre(page).getByText('Hi，欢迎来到明鉴通')).toBeVisible();
-}
 
 async function openSettings(page: Page) {
   await openUserCentre(page);

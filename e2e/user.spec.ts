@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/guard';
 import { routes, shot, startSignedIn, toasts, top } from './support/session';
+import { openUserCentre as openCentre, userCentre } from './support/journeys';
 
 // The user centre on the fake service: its entries, the registration of an incomplete account, and the
 // organisation editor for an administrator and for a staff member.
@@ -13,12 +14,8 @@ const STAFF_ORG = { accountId: '300002', user: 'SUB', orgName: '澄川供应链�
 const FOLLOWED = 16;
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const userCentre = (page: Page) => page.getByRole('tabpanel', { name: '我的' });
-
 async function openUserCentre(page: Page) {
-  const counted = page.waitForResponse((r) => r.url().endsWith('/api/user-follow/get/count'));
-  await tab(page, '我的').click();
-  await counted;
+  await openCentre(page);
   await expect(userCentre(page).getByRole('button', { name: `关注 ${FOLLOWED}` })).toBeVisible();
 }
 

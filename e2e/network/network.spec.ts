@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { COMPANY_IDS, companyById } from '../../mock/fixtures/companies';
 import { expect, test } from '../support/guard';
 import { fakeServer, type Received } from '../support/fakeServer';
+import { openUserCentre } from '../support/journeys';
 import { onlySignIn } from '../support/probe';
 import {
   DEMO_CODE,
@@ -320,8 +321,7 @@ test('the company profile, the portraits and the user centre over the wire', asy
   await backToWorkbench(page);
 
   // The user centre counts the follow the service now keeps, and its settings know the installed version.
-  await page.getByRole('tab', { name: '我的' }).click();
-  const centre = page.getByRole('tabpanel', { name: '我的' });
+  const centre = await openUserCentre(page);
   await expect(centre.getByRole('button', { name: `关注 ${FOLLOWED + 1}`, exact: true })).toBeVisible();
   await shot(page, 'network-11-user-centre');
   await centre.getByRole('button', { name: '设置' }).click();

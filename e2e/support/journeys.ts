@@ -96,16 +96,31 @@ export async function openBriefFromHistory(page: Page, name: string) {
   await idle(page);
 }
 
-/** The user centre, its follow count in. */
+export const userCentre = (page: Page) => page.getByRole('tabpanel', { name: '我的' });
+
+const COUNT_PATH = '/api/user-follow/get/count';
+
+/**
+ * The user centre once its follow count has been answered. The count is asked under the overlay each time
+ * the tab comes into view, so a tap that comes before the answer meets the overlay (and a test runner that
+ * retries such a tap by scrolling the tapped entry into view can swipe the tab pages with it).
+ */
 export async function openUserCentre(page: Page) {
-  await page.getByRole('tab', { name: '我的' }).click();
-  const centre = page.getByRole('tabpanel', { name: '我的' });
-  await expect(centre.getByRole('button', { name: /^关注 \d/ })).toBeVisible();
+  const tab = page.getByRole('tab', { name: '我的' });
+  if ((await tab.getAttribute('aria-selected')) !== 'true') {
+    const count = (r: { url(): string }) => new URL(r.url()).pathname === COUNT_PATH;
+    const answered = Promise.race([
+      page.waitForEvent('requestfinished', count),
+      page.waitForEvent('requestfailed', count),
+    ]);
+    await tab.click();
+    await answered;
+  }
+  const centre = userCentre(page);
+  await expect(centre.getByRole('button', { name: /^关注 / })).toBeVisible();
   await idle(page);
   return centre;
 }
-
-export const userCentre = (page: Page) => page.getByRole('tabpanel', { name: '我的' });
 
 // ---- a screen's code that does not arrive --------------------------------------------------------------
 
