@@ -1,6 +1,6 @@
 // The first screen of every start: the splash of the last user's organisation kind, then the shell (signed in)
 // or the agreement and the introduction.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useRoute } from '@/platform/navigator';
 import { app } from '@/platform/app';
 import { markAfterPaint } from '@/platform/paintMark';
@@ -26,7 +26,15 @@ function AppEnterWidget() {
   const tick = useRef(3);
   const tokenFlag = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval>>(undefined);
-  useEffect(() => markAfterPaint('splash-paint'), []);
+  // The page's first script (src/splashPrefetch.ts) may have drawn this splash already: its drawing goes in
+  // the commit that shows this one's layout, so no frame shows neither. Without it, this is the first paint.
+  useLayoutEffect(() => {
+    if (!type) return;
+    const early = document.getElementById(EARLY_SPLASH_ID);
+    if (early) early.remove();
+    else markAfterPaint('splash-paint');
+  }, [type]);
+  useEffect(() => () => document.getElementById(EARLY_SPLASH_ID)?.remove(), []);
 
   const stopTimer = useCallback(() => {
     clearInterval(timer.current);
@@ -108,6 +116,9 @@ function AppEnterWidget() {
     </div>
   );
 }
+
+/** The id under which src/splashPrefetch.ts draws the splash early (it imports nothing, nor is imported). */
+const EARLY_SPLASH_ID = 'splash-early';
 
 function bodyWidget(type: string, orgName: string | undefined, skip: () => void) {
   const skipControl = (
