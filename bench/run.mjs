@@ -49,6 +49,8 @@ const BUDGET = {
   portraitsRatio: 3,
   memoryRatio: 1.2,
 };
+/** Loads behind each long-list median: one appended frame varies widely from load to load on a slowed CPU. */
+const LIST_RUNS = 7;
 /** Lazy chunks above this size (gzip) are listed. */
 const LARGE_CHUNK = 50_000;
 const HEAVY = { ECharts: ['echarts', 'zrender'], 'pdf.js': ['pdfjs-dist'] };
@@ -237,7 +239,7 @@ try {
       try {
         for (const { list, pageSize, name } of longLists) {
           await measure([name], async () => {
-            const l = await measureList(browser, listServer.url, { runs: 3, list, pageSize });
+            const l = await measureList(browser, listServer.url, { runs: LIST_RUNS, list, pageSize });
             figures[list] = l;
             const ratio = l.last / l.second;
             const f = (v) => v.toFixed(1);
