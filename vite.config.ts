@@ -112,6 +112,35 @@ export default defineConfig(({ mode }) => {
       // Known at build time, so that a build for a real service carries no fake service at all.
       __FAKE_SERVICE__: JSON.stringify(host === FAKE_SERVICE_HOST),
     },
+    // The development server bundles these at its start, also those that only lazy screens import: one found
+    // later is bundled anew mid-session, and a page that then opens a screen can get a second copy of React.
+    optimizeDeps: {
+      include: [
+        '@aparajita/capacitor-secure-storage',
+        '@capacitor/app',
+        '@capacitor/camera',
+        '@capacitor/core',
+        '@capacitor/network',
+        '@capacitor/preferences',
+        '@capacitor/screen-orientation',
+        '@capacitor/status-bar',
+        'antd-mobile',
+        'antd-mobile/es/locales/zh-CN',
+        'echarts/charts',
+        'echarts/components',
+        'echarts/core',
+        'echarts/renderers',
+        'fflate',
+        'lossless-json',
+        'msw',
+        'msw/browser',
+        'react',
+        'react-dom',
+        'react-dom/client',
+        'react/jsx-dev-runtime',
+        'react/jsx-runtime',
+      ],
+    },
     // The end-to-end run serves the build for a real service over HTTPS (scripts/e2e.mjs).
     preview: { https: previewTls(process.env.PREVIEW_TLS_DIR) },
     build: {

@@ -146,10 +146,12 @@ export async function runProbe(page: Page, probe: Probe, kind: FaultKind): Promi
     await probe.act(page);
     await within(call.started, 10_000, `no call to ${probe.paths[0]}`);
     if (kind === 'timeout') {
-      // Only the calls that never get an answer may be open when the clock jumps past the time-out.
-      await expect
-        .poll(() => calls.paths().filter((p) => !probe.paths.includes(p)), { timeout: 10_000 })
-        .toEqual([]);
+      // Only the calls that never get an answer may be open when the clock jumps past the time-out, also a
+      // call that starts a moment after the others have ended (a tab that asks once it has been built).
+      const others = () => calls.paths().filter((p) => !probe.paths.includes(p));
+      await expect.poll(others, { timeout: 10_000 }).toEqual([]);
+      await page.waitForTimeout(300);
+      await expect.poll(others, { timeout: 10_000 }).toEqual([]);
       await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1_000);
     }
     await within(call.done, 10_000, `the call to ${probe.paths[0]} did not end`);
