@@ -14,14 +14,13 @@ import {
   tapEntry,
   userCentre,
 } from './support/journeys';
-import { NEW_PERSON, fillPerson, routes, startSignedIn, top } from './support/session';
+import { NEW_PERSON, fillPerson, pickLicence, routes, startSignedIn, top } from './support/session';
 
 // The phone's back key over the dialogs, sheets, drawers, wheels and date panels of the company, person and
 // account screens: it closes the top dismissible one and nothing under it, it is refused by the update's
 // progress, and once nothing is open it pops the screens one at a time, also while one is still sliding.
 
 const COMPANY = '明鉴示例科技有限公司';
-const LICENCE = readFileSync(new URL('./fixtures/signed-letter.jpg', import.meta.url));
 const INSTALLED = (
   JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }
 ).version;
@@ -181,10 +180,7 @@ test('the organisation editor: the photo sheet, then the SMS question, then the 
   await top(page).getByRole('button', { name: '删除营业执照' }).click();
   await top(page).getByRole('button', { name: '上传营业执照' }).click();
   await peel(page, [page.getByRole('menu', { name: '选择图片' })], heading(page, '修改信息'));
-  const chooser = page.waitForEvent('filechooser');
-  await top(page).getByRole('button', { name: '上传营业执照' }).click();
-  await page.getByRole('menuitem', { name: '从相册选择' }).click();
-  await (await chooser).setFiles({ name: 'licence.jpg', mimeType: 'image/jpeg', buffer: LICENCE });
+  await pickLicence(page, top(page).getByRole('button', { name: '上传营业执照' }));
   await expect(top(page).getByRole('img', { name: '营业执照' })).toBeVisible();
 
   await top(page).getByRole('button', { name: '保存修改' }).click();

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/guard';
 import {
@@ -15,7 +14,7 @@ import {
   type Journey,
 } from './support/journeys';
 import { GATE, SERVICE_ERROR, type Probe } from './support/probe';
-import { ORG_NAME, routes, top } from './support/session';
+import { ORG_NAME, pickLicence, routes, top } from './support/session';
 
 // The user centre, the organisation's record, settings, accounts, users and feedback under every fault of
 // the fake service.
@@ -42,7 +41,6 @@ const P = {
   feedback: '/api/feedback/add',
 } as const;
 
-const LICENCE = readFileSync(new URL('./fixtures/signed-letter.jpg', import.meta.url));
 const SECOND_ORG = '澄川供应链管理有限公司';
 /** What the fake's follow list holds at the start. */
 const FOLLOWED = 16;
@@ -54,12 +52,8 @@ const field = (page: Page, name: string) => top(page).getByRole('textbox', { nam
 const licenceImage = (page: Page) => top(page).getByRole('img', { name: '营业执照' });
 const toWorkbench = (page: Page) => page.getByRole('tab', { name: '工作台' }).click();
 
-async function pickLicence(page: Page) {
-  const chooser = page.waitForEvent('filechooser');
-  await top(page).getByRole('button', { name: '上传营业执照' }).click();
-  await page.getByRole('menuitem', { name: '从相册选择' }).click();
-  await (await chooser).setFiles({ name: 'licence.jpg', mimeType: 'image/jpeg', buffer: LICENCE });
-}
+const uploadLicence = (page: Page) =>
+  pickLicence(page, top(page).getByRole('button', { name: '上传营业执照' }));
 
 const userCentreJourney: Journey = {
   name: 'user centre (UserPage)',
@@ -203,7 +197,7 @@ const editorJourney: Journey = {
       async act(page) {
         // The row takes a new picture once the stored one is cleared.
         await top(page).getByRole('button', { name: '删除营业执照' }).click();
-        await pickLicence(page);
+        await uploadLicence(page);
       },
       shows: { badRecord: { toast: '上传失败，请重试' } },
       // No picture was stored: the row stays empty, and the cleared licence is what a save would send.
@@ -263,7 +257,7 @@ const registrationJourney: Journey = {
     {
       name: 'the licence upload',
       paths: [P.upload],
-      act: pickLicence,
+      act: uploadLicence,
       // A path that is no text is no stored file.
       shows: { badRecord: { toast: '上传失败，请重试' } },
       kept: async (page) => {
@@ -276,7 +270,7 @@ const registrationJourney: Journey = {
       paths: [P.register],
       async act(page) {
         if (!(await licenceImage(page).isVisible())) {
-          await pickLicence(page);
+          await uploadLicence(page);
           await expect(licenceImage(page)).toBeVisible();
           await idle(page);
         }

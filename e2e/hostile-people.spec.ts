@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import {
   EMOJI,
@@ -22,14 +21,12 @@ import {
   tapEntry,
   userCentre,
 } from './support/journeys';
-import { startSignedIn, top } from './support/session';
+import { pickLicence, startSignedIn, top } from './support/session';
 
 // A person's records, the sanctions search, the user's own lists, the notices and the organisation's
 // accounts and users, with texts from the service that try to break what draws them: the hostile person and
 // company of the fake, a hostile sanctions entry and notice, and an account and a user given hostile names
 // through the app's own forms. All of it shows as text and keeps within the phone's width.
-
-const LICENCE = readFileSync(new URL('./fixtures/signed-letter.jpg', import.meta.url));
 
 test.beforeEach(async ({ page }) => {
   test.setTimeout(90_000);
@@ -158,10 +155,7 @@ test('an account and a user given hostile names through the forms show them as t
   await fill('企业地址', HOSTILE_TEXT);
   await fill('信用代码', '91330106MA2KW8TQ5N');
   await fill('纳税人识别号', '91330106MA2KW8TQ5N');
-  const chooser = page.waitForEvent('filechooser');
-  await top(page).getByRole('button', { name: '上传营业执照' }).click();
-  await page.getByRole('menuitem', { name: '从相册选择' }).click();
-  await (await chooser).setFiles({ name: 'licence.jpg', mimeType: 'image/jpeg', buffer: LICENCE });
+  await pickLicence(page, top(page).getByRole('button', { name: '上传营业执照' }));
   await expect(top(page).getByRole('img', { name: '营业执照' })).toBeVisible();
   await top(page).getByRole('button', { name: '保存修改' }).click();
   await expect(heading(page, '账号管理')).toBeVisible();

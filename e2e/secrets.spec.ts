@@ -1,7 +1,15 @@
-import { readFileSync } from 'node:fs';
 import { devices, type Browser, type Page } from '@playwright/test';
 import { test, expect, secretsIn, watch } from './support/guard';
-import { DEMO_CODE, PHONE, openSignInForm, routes, startSignedIn, toasts, top } from './support/session';
+import {
+  DEMO_CODE,
+  PHONE,
+  openSignInForm,
+  pickLicence,
+  routes,
+  startSignedIn,
+  toasts,
+  top,
+} from './support/session';
 import { devServer } from './support/screens';
 import { openUserCentre } from './support/journeys';
 
@@ -85,7 +93,6 @@ test('no secret reaches the console or the request log', async ({ browser }) => 
   }
 });
 
-const LICENCE = readFileSync(new URL('./fixtures/signed-letter.jpg', import.meta.url));
 const NEW_USER_PHONE = '13905719999';
 const LEGAL_PERSON = { phone: '13905719988', idNumber: '330106198203154417' };
 
@@ -162,10 +169,7 @@ test('the editor, the users, feedback, the registration form and an account swit
     await fill('企业地址', '浙江省临溪市青川区望湖路120号');
     await fill('信用代码', '91330106MA2KW8TQ5N');
     await fill('纳税人识别号', '91330106MA2KW8TQ5N');
-    const chooser = page.waitForEvent('filechooser');
-    await form.getByRole('button', { name: '上传营业执照' }).click();
-    await page.getByRole('menuitem', { name: '从相册选择' }).click();
-    await (await chooser).setFiles({ name: 'licence.jpg', mimeType: 'image/jpeg', buffer: LICENCE });
+    await pickLicence(page, form.getByRole('button', { name: '上传营业执照' }));
     await expect(form.getByRole('img', { name: '营业执照' })).toBeVisible();
     await form.getByRole('button', { name: '保存修改' }).click();
     await expect(toast(page, '保存成功')).toBeVisible();

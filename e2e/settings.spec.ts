@@ -4,13 +4,12 @@ import { PERSONS } from '../mock/fixtures/persons';
 import { test, expect } from './support/guard';
 import { injectFault } from './support/fake';
 import { openUserCentre, userCentre } from './support/journeys';
-import { PHONE, ORG_NAME, routes, shot, startSignedIn, toasts, top } from './support/session';
+import { ORG_NAME, PHONE, pickLicence, routes, shot, startSignedIn, toasts, top } from './support/session';
 
 // Settings and accounts on the fake service: the update check and the browser's reload, account switching
 // with its marks, rights and watermark, registering another enterprise, the organisation's users and roles,
 // feedback, about, sign-out and cancellation.
 
-const LICENCE = readFileSync(new URL('./fixtures/signed-letter.jpg', import.meta.url));
 /** The version the build reports as installed: the package's own. */
 const INSTALLED = (
   JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }
@@ -165,10 +164,7 @@ test('an enterprise account added through the registration form shows in the lis
   await fill('企业地址', '浙江省临溪市青川区望湖路120号');
   await fill('信用代码', '91330106MA2KW8TQ5N');
   await fill('纳税人识别号', '91330106MA2KW8TQ5N');
-  const chooser = page.waitForEvent('filechooser');
-  await form.getByRole('button', { name: '上传营业执照' }).click();
-  await page.getByRole('menuitem', { name: '从相册选择' }).click();
-  await (await chooser).setFiles({ name: 'licence.jpg', mimeType: 'image/jpeg', buffer: LICENCE });
+  await pickLicence(page, form.getByRole('button', { name: '上传营业执照' }));
   await expect(form.getByRole('img', { name: '营业执照' })).toBeVisible();
   await form.getByRole('button', { name: '保存修改' }).click();
   await expect(toast(page, '保存成功')).toBeVisible();

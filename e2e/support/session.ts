@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
 
 // Getting a test to a signed-in app quickly. Every spec that only needs a signed-in user can use
@@ -168,4 +169,14 @@ export async function fillPerson(form: Locator, p: Person = NEW_PERSON) {
 export async function openSearch(page: Page) {
   await page.getByRole('button', { name: '请输入企业/个人信息进行查询' }).click();
   await expect(top(page).getByRole('tabpanel', { name: '查个人' })).toBeVisible();
+}
+
+const LICENCE = readFileSync(new URL('../fixtures/signed-letter.jpg', import.meta.url));
+
+/** Taps `opener`, which opens the photo-source sheet, and answers "从相册选择" with a licence picture. */
+export async function pickLicence(page: Page, opener: Locator) {
+  const chooser = page.waitForEvent('filechooser');
+  await opener.click();
+  await page.getByRole('menuitem', { name: '从相册选择' }).click();
+  await (await chooser).setFiles({ name: 'licence.jpg', mimeType: 'image/jpeg', buffer: LICENCE });
 }
