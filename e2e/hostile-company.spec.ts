@@ -18,7 +18,7 @@ import {
   staysInside,
   watchHostile,
 } from './support/hostile';
-import { article, backTo, dialog, heading, home, idle, tapEntry } from './support/journeys';
+import { backTo, dialog, heading, home, idle, openRecord } from './support/journeys';
 import { startSignedIn, top } from './support/session';
 import { openTree, tapNode } from './support/tree';
 
@@ -31,13 +31,8 @@ test.beforeEach(async ({ page }) => {
   await watchHostile(page);
 });
 
-/** The company records of a workbench entry, and the hostile company's screen under it. */
-async function openHostile(page: Page, entry: string, title: string) {
-  await tapEntry(page, entry);
-  await article(page, HOSTILE_NAME).click();
-  await expect(heading(page, title)).toBeVisible();
-  await idle(page);
-}
+const openHostile = (page: Page, entry: string, title: string) =>
+  openRecord(page, entry, HOSTILE_NAME, title);
 
 test('the overview and its former-name dialog show the hostile texts as text', async ({ page }) => {
   await startSignedIn(page);

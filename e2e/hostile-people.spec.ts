@@ -12,11 +12,11 @@ import {
 import { test, expect } from './support/guard';
 import { shownAsText, staysInside, watchHostile, nothingBuiltNorOverflowing } from './support/hostile';
 import {
-  article,
   backTo,
   heading,
   home,
   idle,
+  openRecord,
   openUserCentre,
   tapEntry,
   userCentre,
@@ -33,13 +33,8 @@ test.beforeEach(async ({ page }) => {
   await watchHostile(page);
 });
 
-/** The person records of a workbench entry, and the hostile person's screen under it. */
-async function openHostilePerson(page: Page, entry: string, title: string) {
-  await tapEntry(page, entry);
-  await article(page, HOSTILE_PERSON_NAME).click();
-  await expect(heading(page, title)).toBeVisible();
-  await idle(page);
-}
+const openHostilePerson = (page: Page, entry: string, title: string) =>
+  openRecord(page, entry, HOSTILE_PERSON_NAME, title);
 
 test("a person's litigation and case records and a case show the hostile texts as text", async ({ page }) => {
   await startSignedIn(page);

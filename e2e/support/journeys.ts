@@ -68,6 +68,14 @@ export const tapEntry = (page: Page, label: string) =>
     .getByRole('button', { name: new RegExp(`^${label}`) })
     .click();
 
+/** The records of a workbench entry, and the screen of the one named `name` under it, come to rest. */
+export async function openRecord(page: Page, entry: string, name: string, title: string) {
+  await tapEntry(page, entry);
+  await article(page, name).click();
+  await expect(heading(page, title)).toBeVisible();
+  await idle(page);
+}
+
 /** Back (the browser's back, the phone's back key) until `visible` shows, if something else was opened. */
 export async function backTo(page: Page, visible: (page: Page) => Locator) {
   for (let i = 0; i < 4 && !(await visible(page).isVisible()); i++) {
