@@ -16,6 +16,7 @@ import { PERSON_RECORD_IDS, messages, personRecords } from '@mock/db';
 import { PERSONS } from '@mock/fixtures/persons';
 import { issueToken } from '@mock/sessions';
 import { MAIN_ORG_ID } from '@mock/fixtures/accounts';
+import { HOSTILE_NAME } from '@mock/fixtures/hostile';
 import '@/styles.css';
 
 export interface ListCommit {
@@ -41,9 +42,18 @@ declare global {
 /** Enough entries for 60 pages of each list. */
 const ENTRIES = 900;
 
-/** Copies of the seeded entries under new ids, each older than the last, until there are `n`. */
-function grow<T extends { createTime: number }>(list: T[], n: number, copy: (from: T, i: number) => T) {
-  const seeded = [...list];
+/**
+ * Copies of the seeded entries under new ids, each older than the last, until there are `n`. The entry that
+ * tries to break its row is not copied: its emoji and long texts make whichever page holds it dearer than the
+ * others (a new font to fall back to, long runs to shape), and page 51 would be timed against page 2 on other data.
+ */
+function grow<T extends { createTime: number }>(
+  list: T[],
+  n: number,
+  hostile: (entry: T) => boolean,
+  copy: (from: T, i: number) => T,
+) {
+  const seeded = list.filter((entry) => !hostile(entry));
   for (let i = list.length; i < n; i++) list.push(copy(seeded[i % seeded.length], i));
 }
 
@@ -53,22 +63,32 @@ const LISTS = {
     screen: () => <PersonPage label="身份认证" />,
     row: '.record-card',
     seed: () =>
-      grow(personRecords(), ENTRIES, (from, i) => ({
-        ...from,
-        id: String(900000 + i),
-        isExample: false,
-        createTime: from.createTime - i * 60_000,
-      })),
+      grow(
+        personRecords(),
+        ENTRIES,
+        (r) => r.id === PERSON_RECORD_IDS.hostile,
+        (from, i) => ({
+          ...from,
+          id: String(900000 + i),
+          isExample: false,
+          createTime: from.createTime - i * 60_000,
+        }),
+      ),
   },
   monitor: {
     screen: () => <MonitorMsgPage />,
     row: '.notice',
     seed: () =>
-      grow(messages(), ENTRIES, (from, i) => ({
-        ...from,
-        id: 900000 + i,
-        createTime: from.createTime - i * 60_000,
-      })),
+      grow(
+        messages(),
+        ENTRIES,
+        (m) => m.title === HOSTILE_NAME,
+        (from, i) => ({
+          ...from,
+          id: 900000 + i,
+          createTime: from.createTime - i * 60_000,
+        }),
+      ),
   },
   litigation: {
     screen: () => <JudicialRecordsPage id={PERSON_RECORD_IDS.rich} />,

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NetResult } from '@/common/net/NetResult';
 import { act, fireEvent, flush, renderScreen, screen } from '@/test/render';
 import { Toast } from './Toast';
-import { PagedList, usePagedList, type PageLoader } from './PagedList';
+import { PagedList, usePagedList, type PageLoader, type PagedListState } from './PagedList';
 
 interface Item {
   id: number;
@@ -49,8 +49,17 @@ function scriptedLoader() {
 
 const renders = new Map<number, number>();
 
-function ListScreen({ load, endText }: { load: PageLoader<Item>; endText?: string }) {
+function ListScreen({
+  load,
+  endText,
+  onList,
+}: {
+  load: PageLoader<Item>;
+  endText?: string;
+  onList?: (list: PagedListState<Item>) => void;
+}) {
   const list = usePagedList(load, { loading: (page) => (page === 0 ? '加载中...' : false) });
+  onList?.(list);
   const renderRow = useCallback((row: Item) => {
     renders.set(row.id, (renders.get(row.id) ?? 0) + 1);
     return <div className="row">{row.name}</div>;
@@ -207,6 +216,28 @@ describe('PagedList', () => {
     await s.answer(pageResult(items(20, 10), 30));
     expect(renders.size).toBe(30);
     expect([...renders.values()].every((n) => n === 1)).toBe(true);
+  });
+
+  it('keeps the rows in order when pages and removals do not line up with its blocks of rows', async () => {
+    const s = scriptedLoader();
+    let list: PagedListState<Item> | undefined;
+    renderScreen(<ListScreen load={s.load} onList={(l) => (list = l)} />);
+    await flush();
+    const names = () => [...document.querySelectorAll('.row')].map((r) => r.textContent);
+    const expected = (ids: number[]) => ids.map((i) => `公司${i}`);
+    const ids = Array.from({ length: 21 }, (_, i) => i);
+    // Pages of seven fill the blocks of ten part by part.
+    await s.answer(pageResult(items(0, 7), 21));
+    for (const from of [7, 14]) {
+      scrollTo(0);
+      await s.answer(pageResult(items(from, 7), 21));
+    }
+    expect(names()).toEqual(expected(ids));
+    // A row removed from the first block moves a row of each later block into the one before it.
+    await act(async () => list!.updateRows((rows) => rows.filter((r) => r.id !== 3)));
+    expect(names()).toEqual(expected(ids.filter((i) => i !== 3)));
+    await act(async () => list!.updateRows((rows) => rows.filter((r) => r.id !== 10)));
+    expect(names()).toEqual(expected(ids.filter((i) => i !== 3 && i !== 10)));
   });
 
   it('a page that arrives after its screen closed changes nothing', async () => {

@@ -203,6 +203,42 @@ const Row = memo(function Row<T>({ row, index, render }: RowProps<T>) {
   return <>{render(row, index)}</>;
 }) as <T>(props: RowProps<T>) => ReactNode;
 
+/**
+ * Rows stand in blocks of this many. A long list costs the browser a walk over its children on every frame
+ * that changes it (layout, scroll anchoring, paint): over blocks, an appended page costs about the same on
+ * page 51 as on page 2.
+ */
+const ROW_BLOCK = 10;
+
+interface RowBlockProps<T> {
+  rows: readonly T[];
+  start: number;
+  render: (row: T, index: number) => ReactNode;
+  rowKey?: (row: T, index: number) => Key;
+}
+
+function RowBlockBody<T>({ rows, start, render, rowKey }: RowBlockProps<T>) {
+  const end = Math.min(rows.length, start + ROW_BLOCK);
+  const out: ReactNode[] = [];
+  for (let i = start; i < end; i++) {
+    out.push(<Row key={rowKey ? rowKey(rows[i], i) : i} row={rows[i]} index={i} render={render} />);
+  }
+  return <div className="paged-list__block">{out}</div>;
+}
+
+/**
+ * A block redraws only when one of its own rows changed (an appended page leaves the full blocks alone). The key
+ * function is often written inline; it maps a row to the same key either way, so a new one alone redraws nothing.
+ */
+function sameBlock<T>(a: RowBlockProps<T>, b: RowBlockProps<T>): boolean {
+  if (a.start !== b.start || a.render !== b.render) return false;
+  const end = b.start + ROW_BLOCK;
+  for (let i = b.start; i < end; i++) if (a.rows[i] !== b.rows[i]) return false;
+  return true;
+}
+
+const RowBlock = memo(RowBlockBody, sameBlock) as <T>(props: RowBlockProps<T>) => ReactNode;
+
 export interface PagedListProps<T> {
   list: PagedListState<T>;
   /** Keep it stable (useCallback) so that rows already drawn are not drawn again. */
@@ -260,7 +296,9 @@ export function PagedList<T>({
           <div className="paged-list__empty">{empty ?? WidgetUnits.emptyWidget()}</div>
         ) : null
       ) : (
-        rows.map((row, i) => <Row key={rowKey ? rowKey(row, i) : i} row={row} index={i} render={renderRow} />)
+        Array.from({ length: Math.ceil(rows.length / ROW_BLOCK) }, (_, b) => (
+          <RowBlock key={b} rows={rows} start={b * ROW_BLOCK} render={renderRow} rowKey={rowKey} />
+        ))
       )}
       {footer && rows.length > 0 && <ListFooter loading={loadingMore} endText={endText} />}
     </>
