@@ -56,9 +56,10 @@ function stylesAfterBootLayer(): Plugin {
 }
 
 /**
- * src/splashPrefetch.ts as a script of its own, run as soon as it arrives (async, ahead of the app's script):
- * the splash's pictures then download beside the app's script instead of after it. A page built from
- * another input (the bench's list harness) gets nothing.
+ * src/splashPrefetch.ts, run as the page is read: written into the built page right after the boot layer, so it
+ * draws the splash and starts its pictures before the app's script has arrived or been compiled (an async
+ * script of its own waited behind the app's). The policy allows it by its hash. The development server serves
+ * it as an async module. A page built from another input (the bench's list harness) gets nothing.
  */
 function splashPrefetch(): Plugin {
   const source = r('./src/splashPrefetch.ts');
@@ -75,17 +76,33 @@ function splashPrefetch(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        let src = `${base}src/splashPrefetch.ts`; // the dev server serves the source
-        if (ctx.bundle) {
-          if (!own) return;
-          const chunk = Object.values(ctx.bundle).find(
-            (c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId === source,
-          );
-          if (!chunk) throw new Error('splash prefetch: its chunk is missing from the build');
-          src = base + chunk.fileName;
+      handler(html, ctx) {
+        if (!ctx.bundle) {
+          const src = `${base}src/splashPrefetch.ts`; // the dev server serves the source
+          return [{ tag: 'script', attrs: { type: 'module', async: true, src }, injectTo: 'head' }];
         }
-        return [{ tag: 'script', attrs: { type: 'module', async: true, src }, injectTo: 'head' }];
+        if (!own) return;
+        const chunk = Object.values(ctx.bundle).find(
+          (c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId === source,
+        );
+        if (chunk?.type !== 'chunk') throw new Error('splash prefetch: its chunk is missing from the build');
+        if (
+          chunk.imports.length ||
+          chunk.dynamicImports.length ||
+          /\bimport\.meta\b|^export\b/m.test(chunk.code)
+        )
+          throw new Error('splash prefetch: the script must import and export nothing');
+        delete ctx.bundle[chunk.fileName];
+        // Its names stay its own: a classic script's top-level declarations are the page's.
+        const code = `(() => {\n${chunk.code.trim()}\n})();`;
+        if (/<\/script|<!--/i.test(code))
+          throw new Error('splash prefetch: its code cannot stand in <script>');
+        // Before the style sheet that ends the body: an inline script after it would wait for it.
+        const body = html.indexOf('<body');
+        const link = html.indexOf('<link rel="stylesheet"', body);
+        const at = link >= 0 ? link : html.lastIndexOf('</body>');
+        if (body < 0 || at < 0) throw new Error('index.html: no body to write the splash script into');
+        return `${html.slice(0, at)}<script>${code}</script>\n    ${html.slice(at)}`;
       },
     },
   };

@@ -97,7 +97,9 @@ try {
       const html = readFileSync(`${dist}/index.html`, 'utf8');
       const first = firstScreen(html, chunks);
       const size = (f) => gzipSize(readFileSync(`${dist}/${f}`));
-      const js = first.js.reduce((n, f) => n + size(f), 0);
+      // The splash's script is written into the page: it counts with the page's own scripts.
+      const inlineJs = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => gzipSize(m[1]));
+      const js = first.js.reduce((n, f) => n + size(f), 0) + inlineJs.reduce((n, b) => n + b, 0);
       const css = first.css.reduce((n, f) => n + size(f), 0);
       const inline = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].reduce(
         (n, m) => n + gzipSize(m[1]),
@@ -116,7 +118,7 @@ try {
       return [
         {
           name: 'initial JS (gzip)',
-          figure: `${kB(js)} in ${first.js.length} file(s)`,
+          figure: `${kB(js)} in ${first.js.length} file(s)${inlineJs.length ? ` and ${inlineJs.length} inline script(s)` : ''}`,
           budget: `≤ ${kB(BUDGET.initialJs)}`,
           pass: js <= BUDGET.initialJs,
         },

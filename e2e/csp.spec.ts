@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { COMPANY_IDS, companyById } from '../mock/fixtures/companies';
@@ -21,7 +22,11 @@ test('the page carries the policy before anything it governs', async ({ page }) 
   expect(policy).toBeDefined();
   const directives = new Map(policy!.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
   expect(directives.get('default-src')).toEqual(["'none'"]);
-  expect(directives.get('script-src')).toEqual(["'self'"]);
+  // The app's own files, and the one script written into the page (the splash's) by its hash.
+  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+  expect(inline).toHaveLength(1);
+  const digest = createHash('sha256').update(inline[0], 'utf8').digest('base64');
+  expect(directives.get('script-src')).toEqual(["'self'", `'sha256-${digest}'`]);
   expect(policy).not.toContain('unsafe');
 });
 

@@ -10,7 +10,7 @@ export interface PolicyInput {
   env: BuildEnv;
   /** The texts of the inline <style> elements of the page and of the packaged law pages. */
   inlineStyles: readonly string[];
-  /** The texts of the inline <script> elements of the page (none today). */
+  /** The texts of the inline <script> elements of the page (the splash's). */
   inlineScripts: readonly string[];
 }
 

@@ -103,7 +103,9 @@ async function loadOnce(
       await page.goto('about:blank');
     }
     await throttle(context, page);
-    await page.goto(url, { waitUntil: 'commit' });
+    // Read once the page has loaded: the test runner's own script, which its first wait on the page installs,
+    // takes the page's main thread for tens of milliseconds, and would land in the middle of the start-up.
+    await page.goto(url, { waitUntil: 'load', timeout });
     const times = await readTimes(page, marks, timeout);
     if (pictures) times.pictures = await readPicturesPaint(page, timeout);
     if (check) await check(page);

@@ -306,7 +306,7 @@ export function PagedList<T>({
 
   return (
     <div
-      className={className ? `paged-list ${className}` : 'paged-list'}
+      className={['paged-list', rows.length > 0 && 'paged-list--rows', className].filter(Boolean).join(' ')}
       style={style}
       // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region is focusable
       tabIndex={focusable ? 0 : undefined}
