@@ -44,8 +44,9 @@ const ENTRIES = 900;
 
 /**
  * Copies of the seeded entries under new ids, each older than the last, until there are `n`. The entry that
- * tries to break its row is not copied: its emoji and long texts make whichever page holds it dearer than the
- * others (a new font to fall back to, long runs to shape), and page 51 would be timed against page 2 on other data.
+ * tries to break its row is taken out first: its emoji and long texts make whichever page holds it dearer than
+ * the others (a new font to fall back to, long runs to shape), and page 51 would be timed against page 2 on
+ * other data.
  */
 function grow<T extends { createTime: number }>(
   list: T[],
@@ -53,7 +54,8 @@ function grow<T extends { createTime: number }>(
   hostile: (entry: T) => boolean,
   copy: (from: T, i: number) => T,
 ) {
-  const seeded = list.filter((entry) => !hostile(entry));
+  for (let i = list.length - 1; i >= 0; i--) if (hostile(list[i])) list.splice(i, 1);
+  const seeded = [...list];
   for (let i = list.length; i < n; i++) list.push(copy(seeded[i % seeded.length], i));
 }
 
