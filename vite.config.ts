@@ -99,9 +99,9 @@ function splashPrefetch(): Plugin {
           throw new Error('splash prefetch: its code cannot stand in <script>');
         // Before the style sheet that ends the body: an inline script after it would wait for it.
         const body = html.indexOf('<body');
+        if (body < 0) throw new Error('index.html: no body to write the splash script into');
         const link = html.indexOf('<link rel="stylesheet"', body);
         const at = link >= 0 ? link : html.lastIndexOf('</body>');
-        if (body < 0 || at < 0) throw new Error('index.html: no body to write the splash script into');
         return `${html.slice(0, at)}<script>${code}</script>\n    ${html.slice(at)}`;
       },
     },

@@ -97,14 +97,15 @@ try {
       const html = readFileSync(`${dist}/index.html`, 'utf8');
       const first = firstScreen(html, chunks);
       const size = (f) => gzipSize(readFileSync(`${dist}/${f}`));
+      const sum = (sizes) => sizes.reduce((n, b) => n + b, 0);
+      /** The gzip sizes of the page's own <tag> elements. */
+      const inlineSizes = (tag) =>
+        [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => gzipSize(m[1]));
       // The splash's script is written into the page: it counts with the page's own scripts.
-      const inlineJs = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => gzipSize(m[1]));
-      const js = first.js.reduce((n, f) => n + size(f), 0) + inlineJs.reduce((n, b) => n + b, 0);
-      const css = first.css.reduce((n, f) => n + size(f), 0);
-      const inline = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].reduce(
-        (n, m) => n + gzipSize(m[1]),
-        0,
-      );
+      const inlineJs = inlineSizes('script');
+      const js = sum(first.js.map(size)) + sum(inlineJs);
+      const css = sum(first.css.map(size));
+      const inline = sum(inlineSizes('style'));
       const lazyChunks = readdirSync(`${dist}/assets`)
         .map((f) => `assets/${f}`)
         .filter((f) => /\.m?js$/.test(f) && !first.js.includes(f))

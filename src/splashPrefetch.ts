@@ -1,8 +1,8 @@
 // A script of a few hundred bytes that the build writes into the page, right after the boot layer, so that it
 // runs as the page is read, while the app's own script, many times larger, is still on its way: it starts the
 // download of the splash's pictures and draws the splash's layout over the boot layer, so that the splash
-// shows from the start instead of once the app has arrived. Which splash depends on the organisation kind stored by the last user, read here straight from
-// the browser's storage. The splash screen (src/page/login/AppEnterPage.tsx) takes the drawing away once it
+// shows from the start instead of once the app has arrived. Which splash depends on the organisation kind
+// stored by the last user, read here straight from the browser's storage. The splash screen (src/page/login/AppEnterPage.tsx) takes the drawing away once it
 // shows the same. It imports nothing, so that it stays this small, and nothing waits for it.
 
 /** Where @capacitor/preferences (src/platform/keyValueStore.ts) keeps the stored kind and name in the browser. */
