@@ -34,11 +34,16 @@ export const app = {
     return () => exitListeners.delete(listener);
   },
 
-  /** The native back button, where there is one. */
-  async onBackButton(handler: () => void): Promise<void> {
+  /**
+   * The native back button, where there is one. `handler` says whether the app took the press; when it did
+   * not, the press leaves the application, which ends it.
+   */
+  async onBackButton(handler: () => boolean): Promise<void> {
     if (!Capacitor.isNativePlatform()) return;
     const { App } = await import('@capacitor/app');
-    await App.addListener('backButton', handler);
+    await App.addListener('backButton', () => {
+      if (!handler()) void app.exit();
+    });
   },
 };
 

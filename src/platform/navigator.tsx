@@ -1,6 +1,17 @@
 // The route stack. Screens are React elements; lower screens stay mounted (hidden) so they keep their state,
 // as on a phone. The browser's back (key or gesture) is routed through `handleBack`, which asks the open
 // dialogs first, then pops a screen. Dialogs, sheets and the loading overlay are not routes here.
+//
+// Why every back press is counted once, however fast presses come (see `attachHistory`):
+// - The browser turns each press into one traversal of one history entry and one popstate, in order. A press
+//   only escapes to the page before the app when no entry of ours is left below the current one.
+// - Every layer a press can meet (a screen above the first, a back handler — dialog, drawer, sheet, picker,
+//   overlay —, a push whose code still loads) is counted in `depth`, and opening one pushes its entries in the
+//   same call, synchronously, before any press can be read. With a spare entry for the press that leaves and a
+//   few for refused presses, the presses in flight always land on entries of ours.
+// - A popstate is a press because of what it is, not because of the entry it lands on: entries are only ever
+//   added, never taken back, so the browser cannot resolve a press against an entry the app is removing.
+// - Leaving is the one traversal the app starts itself; it jumps past the app's first entry in one go.
 import {
   Suspense,
   createContext,
@@ -57,6 +68,25 @@ export class NavigatorState {
   onLoadError: (error: unknown) => void = () => {};
   /** Called for a back press at the root with nothing to close. */
   onLeave: () => void = () => {};
+  private depthListeners = new Set<Listener>();
+
+  /**
+   * The layers a back press can meet above the first screen: the screens above it, the open back handlers
+   * (dialogs, sheets, the overlay) and the pushes whose code still loads.
+   */
+  get depth(): number {
+    return this.routes.length - 1 + this.backHandlers.length;
+  }
+
+  /** Told, synchronously, whenever `depth` may have grown. */
+  onDepth(listener: Listener): () => void {
+    this.depthListeners.add(listener);
+    return () => this.depthListeners.delete(listener);
+  }
+
+  private deepened() {
+    for (const l of [...this.depthListeners]) l();
+  }
 
   get stack(): readonly Route[] {
     return this.routes;
@@ -73,6 +103,7 @@ export class NavigatorState {
 
   private emit() {
     this.routes = [...this.routes];
+    this.deepened();
     for (const l of [...this.listeners]) l();
   }
 
@@ -85,10 +116,18 @@ export class NavigatorState {
       });
     if (!isLazy(element)) return doPush();
     const generation = this.generation;
-    return this.ensureLoaded(element).then((ok) =>
-      // A stack replaced while the chunk loaded drops the push.
-      ok && generation === this.generation ? doPush() : undefined,
-    );
+    // While the code loads, the push is the newest layer: a back press cancels it and does nothing else.
+    let cancelled = false;
+    const release = this.addBackHandler(() => {
+      cancelled = true;
+      release();
+      return true;
+    });
+    return this.ensureLoaded(element).then((ok) => {
+      release();
+      // A stack replaced while the chunk loaded drops the push too.
+      return ok && !cancelled && generation === this.generation ? doPush() : undefined;
+    });
   }
 
   /** Pops the top screen with a result for its opener. The last screen is never popped. */
@@ -147,18 +186,51 @@ export class NavigatorState {
   /** The newest handler is asked first. Returns the unregister function. */
   addBackHandler(handler: BackHandler): () => void {
     this.backHandlers.push(handler);
+    this.deepened();
     return () => {
       const i = this.backHandlers.lastIndexOf(handler);
       if (i >= 0) this.backHandlers.splice(i, 1);
     };
   }
 
-  /** The phone's back key: top dialog first, then the top screen, then leaving the app. */
-  handleBack(): void {
+  /**
+   * Opens a dismissible layer (a sheet, a drawer, a picker): the back key and replacing the stack call
+   * `close`. Call it in the same call that opens the layer, so that no press can arrive in between; the
+   * returned function, called when the layer closes another way, unregisters it.
+   */
+  openLayer(close: () => void): () => void {
+    let open = true;
+    const releases: Array<() => void> = [];
+    const release = () => {
+      if (!open) return;
+      open = false;
+      releases.forEach((r) => r());
+    };
+    releases.push(
+      this.addBackHandler(() => {
+        release();
+        close();
+        return true;
+      }),
+      this.onReplaceAll(() => {
+        release();
+        close();
+      }),
+    );
+    return release;
+  }
+
+  /**
+   * The phone's back key: top dialog first, then the top screen, then leaving the app. Returns false when
+   * nothing took the press and the app is to be left (after `onLeave`).
+   */
+  handleBack(): boolean {
     for (let i = this.backHandlers.length - 1; i >= 0; i--) {
-      if (this.backHandlers[i]()) return;
+      if (this.backHandlers[i]()) return true;
     }
-    if (!this.pop()) this.onLeave();
+    if (this.pop()) return true;
+    this.onLeave();
+    return false;
   }
 
   private makeRoute(element: ReactElement, resolve: (v: unknown) => void): Route {
@@ -247,37 +319,74 @@ export function useIsTopRoute(): boolean {
   return stack[stack.length - 1] === route;
 }
 
+/** Entries kept below the current one beyond the layers: room for refused presses in flight. */
+const SPARE_ENTRIES = 3;
+
+interface HistoryMark {
+  readonly mingjiantong: true;
+  /** The entry's place above the app's first entry. */
+  readonly idx: number;
+  /** The app's first entry's place in the tab's history: 0 when there is nothing before the app. */
+  readonly base: number;
+}
+
+function markOf(state: unknown): HistoryMark | undefined {
+  const m = state as Partial<HistoryMark> | null;
+  return m && m.mingjiantong === true && typeof m.idx === 'number' && typeof m.base === 'number'
+    ? (m as HistoryMark)
+    : undefined;
+}
+
 /**
- * Keeps the browser history one entry ahead of the app so that every back press arrives as a popstate we can
- * answer; leaving is the browser's own back past our entries.
+ * Syncs the browser history with the navigator (see the header comment): the entries below the current one
+ * always outnumber the layers a press can meet, every popstate that goes back is one press for `handleBack`,
+ * and a press that nothing takes leaves the app past its first entry in one traversal.
  */
 export function attachHistory(nav: NavigatorState, win: Window = window): () => void {
-  const mark = { mingjiantong: true };
+  const history = win.history;
+  // A reload finds its own entries again; a fresh load starts them where the tab's history ends.
+  const prior = markOf(history.state);
+  const base = prior ? prior.base : history.length - 1;
+  let at = prior ? prior.idx : 0;
   let leaving = false;
-  win.history.replaceState({ ...mark, base: true }, '');
-  win.history.pushState({ ...mark, top: true }, '');
-  const onPop = () => {
+  const mark = (idx: number): HistoryMark => ({ mingjiantong: true, idx, base });
+  history.replaceState(mark(at), '');
+
+  const fill = () => {
     if (leaving) return;
-    let left = false;
-    const prevLeave = nav.onLeave;
-    nav.onLeave = () => {
-      left = true;
-      prevLeave();
-    };
-    try {
-      nav.handleBack();
-    } finally {
-      nav.onLeave = prevLeave;
-    }
-    if (left) {
-      leaving = true;
-      win.history.back();
-    } else {
-      win.history.pushState({ ...mark, top: true }, '');
-    }
+    const want = nav.depth + 1 + SPARE_ENTRIES;
+    while (at < want) history.pushState(mark(++at), '');
   };
+  const onPop = (e: PopStateEvent) => {
+    const landed = markOf(e.state);
+    // Presses still in flight while the app leaves were meant to leave with it.
+    if (!landed || leaving) return;
+    const back = landed.idx < at;
+    at = landed.idx;
+    if (back && !nav.handleBack() && base > 0) {
+      leaving = true;
+      history.go(-(at + 1));
+      return;
+    }
+    // With nothing before the app's first entry the press is used up and the next one still arrives.
+    fill();
+  };
+  // Coming back to the page from the browser's cache: the app is there again, as it was left.
+  const onShow = (e: PageTransitionEvent) => {
+    if (!e.persisted) return;
+    leaving = false;
+    at = markOf(history.state)?.idx ?? at;
+    fill();
+  };
+  const offDepth = nav.onDepth(fill);
+  fill();
   win.addEventListener('popstate', onPop);
-  return () => win.removeEventListener('popstate', onPop);
+  win.addEventListener('pageshow', onShow);
+  return () => {
+    offDepth();
+    win.removeEventListener('popstate', onPop);
+    win.removeEventListener('pageshow', onShow);
+  };
 }
 
 /** What a screen that threw while drawing gets to draw its placeholder with. */

@@ -1,9 +1,7 @@
 // The screen frame and the shared small widgets: one look for every screen.
 import {
-  useEffect,
   useImperativeHandle,
   useRef,
-  useState,
   useSyncExternalStore,
   type CSSProperties,
   type ReactElement,
@@ -17,6 +15,7 @@ import { CustomImage } from '@/common/style/CustomImage';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { UserDao } from '@/common/dao/UserDao';
 import { Toast } from './Toast';
+import { usePopupLayer } from './usePopupLayer';
 import { runRequest } from './runRequest';
 import { openDialog, type DialogHandle } from './dialogs';
 import './WidgetUnits.css';
@@ -108,32 +107,20 @@ function Scaffold({
   bodyStyle,
   bodyClassName,
 }: ScaffoldProps) {
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  // An open drawer is a dismissible sheet: the back key closes it first.
+  const drawer = usePopupLayer();
+  const drawerOpen = drawer.value !== undefined;
   useImperativeHandle(
     scaffoldRef,
     () => ({
-      openEndDrawer: () => setDrawerOpen(true),
-      closeEndDrawer: () => setDrawerOpen(false),
+      openEndDrawer: () => drawer.open(true),
+      closeEndDrawer: drawer.close,
       get isEndDrawerOpen() {
         return drawerOpen;
       },
     }),
-    [drawerOpen],
+    [drawer, drawerOpen],
   );
-  // An open drawer is a dismissible sheet: the back key closes it first.
-  useEffect(() => {
-    if (!drawerOpen) return;
-    const nav = navigatorKey.currentState;
-    if (!nav) return;
-    const releases = [
-      nav.addBackHandler(() => {
-        setDrawerOpen(false);
-        return true;
-      }),
-      nav.onReplaceAll(() => setDrawerOpen(false)),
-    ];
-    return () => releases.forEach((r) => r());
-  }, [drawerOpen]);
   const inset = useKeyboardInset(resizeToAvoidBottomInset);
   const bg = typeof backgroundColor === 'number' ? CustomColor.color(backgroundColor) : backgroundColor;
 
@@ -154,10 +141,12 @@ function Scaffold({
       </main>
       {endDrawer !== undefined && (
         <Popup
+          key={drawer.key}
           visible={drawerOpen}
           position="right"
           getContainer={null}
-          onMaskClick={() => setDrawerOpen(false)}
+          afterShow={drawer.afterShow}
+          onMaskClick={drawer.close}
           bodyClassName="scaffold__drawer"
         >
           {endDrawer}

@@ -3,11 +3,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { ImageViewer } from 'antd-mobile';
 import { SearchDao } from '@/common/dao/SearchDao';
-import { CustomImage } from '@/common/style/CustomImage';
+import { CustomImage, type ImageName } from '@/common/style/CustomImage';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { Toast } from '@/widget/Toast';
 import { useRouteRequest } from '@/widget/useRouteRequest';
+import { usePopupLayer } from '@/widget/usePopupLayer';
 import { BusinessSearchPage } from '@/page/screens';
 import { routePersonQuery } from '@/page/queryRouting';
 import { BusinessPage } from '@/page/my_search/BusinessPage';
@@ -23,7 +24,7 @@ export interface DataSearchPageProps {
 }
 
 /** The sample case of an entry: `index` 0 is the person kind, anything else the company kind. */
-export function sampleImage(index: number, label: string): string {
+export function sampleImage(index: number, label: string): ImageName {
   if (index === 0) {
     if (label === '不良记录') return 'blsl.png';
     if (label === '信用记录') return 'zxsl.png';
@@ -88,7 +89,8 @@ function DataSearchWidget({ type, label }: DataSearchPageProps) {
   const [nameText, setNameText] = useState('');
   const [idText, setIdText] = useState('');
   const [phoneText, setPhoneText] = useState('');
-  const [showSample, setShowSample] = useState(false);
+  // The sample viewer is a dismissible dialog: the back key closes it, and so does replacing the stack.
+  const sample = usePopupLayer(nav);
   // One person query at a time: a second tap while one runs would open a second screen.
   const querying = useRef(false);
 
@@ -104,20 +106,6 @@ function DataSearchWidget({ type, label }: DataSearchPageProps) {
     // The opening load runs once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  // The sample viewer is a dismissible dialog: the back key closes it, and so does replacing the stack.
-  useEffect(() => {
-    if (!showSample) return;
-    const close = () => setShowSample(false);
-    const releases = [
-      nav.addBackHandler(() => {
-        close();
-        return true;
-      }),
-      nav.onReplaceAll(close),
-    ];
-    return () => releases.forEach((r) => r());
-  }, [showSample, nav]);
 
   const businessSubmit = () => {
     const name = busText.trim();
@@ -178,7 +166,7 @@ function DataSearchWidget({ type, label }: DataSearchPageProps) {
     <div className="data-search__tips">
       <InfoIcon />
       <span className="data-search__tips-text">案件详情</span>
-      <button type="button" className="data-search__sample" onClick={() => setShowSample(true)}>
+      <button type="button" className="data-search__sample" onClick={() => sample.open(true)}>
         查看案例
       </button>
     </div>
@@ -190,10 +178,11 @@ function DataSearchWidget({ type, label }: DataSearchPageProps) {
       {tipsWidget()}
       {index === 0 ? <PersonPage label={label} /> : <BusinessPage label={label} />}
       <ImageViewer
-        image={import.meta.env.BASE_URL + CustomImage.assetImagePath(`${image}`)}
-        visible={showSample}
+        image={import.meta.env.BASE_URL + CustomImage.assetImagePath(image)}
+        key={sample.key}
+        visible={sample.value !== undefined}
         maxZoom={4}
-        onClose={() => setShowSample(false)}
+        onClose={sample.close}
         classNames={{ mask: 'data-search__viewer' }}
       />
     </>

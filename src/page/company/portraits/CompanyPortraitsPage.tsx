@@ -1,10 +1,11 @@
 // "企业画像": a company's judicial portraits over a time range, by default the year up to today. The range is
 // chosen in a panel that drops from the top; "确定" reloads all six portraits for it.
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { DatePicker } from 'antd-mobile';
 import { useRoute, type NavigatorState } from '@/platform/navigator';
 import { CustomImage } from '@/common/style/CustomImage';
 import { TopDialog } from '@/widget/TopDialog';
+import { usePopupLayer } from '@/widget/usePopupLayer';
 import type { DialogHandle } from '@/widget/dialogs';
 import { showToast } from '@/widget/Toast';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
@@ -104,7 +105,9 @@ function RangePanel({
   submit: (dialog: DialogHandle<void>) => void;
 }) {
   const [shown, setShown] = useState<RangeTexts>(() => ({ ...texts.current }));
-  const [picking, setPicking] = useState<'start' | 'end' | undefined>(undefined);
+  // The date picker closes before the panel on the back key.
+  const picker = usePopupLayer<'start' | 'end'>(nav);
+  const picking = picker.value;
   // Opens on today every time, whatever was picked before.
   const [today, setToday] = useState(() => new Date());
 
@@ -113,18 +116,9 @@ function RangePanel({
     setShown(next);
   };
 
-  // The back key closes the date picker before the panel.
-  useEffect(() => {
-    if (!picking) return;
-    return nav.addBackHandler(() => {
-      setPicking(undefined);
-      return true;
-    });
-  }, [picking, nav]);
-
   const pick = (which: 'start' | 'end') => {
     setToday(new Date());
-    setPicking(which);
+    picker.open(which);
   };
 
   return (
@@ -155,13 +149,15 @@ function RangePanel({
         </button>
       </div>
       <DatePicker
+        key={picker.key}
         visible={picking !== undefined}
+        afterShow={picker.afterShow}
         title={picking === 'end' ? '结束日期' : '开始日期'}
         min={FIRST_DAY}
         max={LAST_DAY}
         value={today}
         precision="day"
-        onClose={() => setPicking(undefined)}
+        onClose={picker.close}
         onConfirm={(date) => {
           const text = pickedDayText(date);
           store(picking === 'end' ? { ...texts.current, end: text } : { ...texts.current, start: text });
