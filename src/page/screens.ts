@@ -72,7 +72,9 @@ export const MySearchPage = lazyScreen(() => import('./my_search/MySearchPage').
 export const MySearchPersonPage = lazyScreen(() =>
   import('./my_search/MySearchPersonPage').then((m) => m.MySearchPersonPage),
 );
-export const MyAttentionPage = lazyScreen(() => import('./my/MyAttentionPage').then((m) => m.MyAttentionPage));
+export const MyAttentionPage = lazyScreen(() =>
+  import('./my/MyAttentionPage').then((m) => m.MyAttentionPage),
+);
 export const MyMonitorPage = lazyScreen(() => import('./my/MyMonitorPage').then((m) => m.MyMonitorPage));
 export const MyMsgPage = lazyScreen(() => import('./message/MyMsgPage').then((m) => m.MyMsgPage));
 export const SysMsgPage = lazyScreen(() => import('./message/SysMsgPage').then((m) => m.SysMsgPage));
