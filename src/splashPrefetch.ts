@@ -4,6 +4,7 @@
 // shows from the start instead of once the app has arrived. Which splash depends on the organisation kind
 // stored by the last user, read here straight from the browser's storage. The splash screen (src/page/login/AppEnterPage.tsx) takes the drawing away once it
 // shows the same. It imports nothing, so that it stays this small, and nothing waits for it.
+import type { ImageName } from '@/common/style/CustomImage';
 
 /** Where @capacitor/preferences (src/platform/keyValueStore.ts) keeps the stored kind and name in the browser. */
 export const STORED_KIND = 'CapacitorStorage.BUS_TYPE';
@@ -13,7 +14,7 @@ export const STORED_NAME = 'CapacitorStorage.BUS_NAME';
 export const EARLY_SPLASH_ID = 'splash-early';
 
 /** The pictures the splash shows for each organisation kind (src/page/login/AppEnterPage.tsx). */
-export function splashPictures(kind: string | null): string[] {
+export function splashPictures(kind: string | null): ImageName[] {
   switch (kind ?? 'SINGLE') {
     case 'SINGLE':
       return ['enter_info.png', 'enter.png', 'banner_icon.png'];
@@ -24,7 +25,7 @@ export function splashPictures(kind: string | null): string[] {
   }
 }
 
-const picturePath = (name: string) => `${import.meta.env.BASE_URL}static/images/${name}`;
+const picturePath = (name: ImageName) => `${import.meta.env.BASE_URL}static/images/${name}`;
 
 /** Asks for the splash's pictures, most important first. */
 function preload(doc: Document, kind: string | null): void {
@@ -53,7 +54,7 @@ export function earlySplash(
     if (text !== undefined) el.textContent = text;
     return el;
   };
-  const picture = (name: string, width: number, height: number, className?: string, cover = false) => {
+  const picture = (name: ImageName, width: number, height: number, className?: string, cover = false) => {
     const img = doc.createElement('img');
     img.src = picturePath(name);
     img.width = width;

@@ -76,7 +76,7 @@ describe('the carousels', () => {
     vi.useFakeTimers();
     renderScreen(
       <AutoCarousel
-        images={['a.png', 'b.png', 'c.png']}
+        images={['swiper_one.png', 'swiper_two.png', 'swiper_three.png']}
         interval={5000}
         duration={3000}
         label="轮播"
@@ -99,7 +99,7 @@ describe('the carousels', () => {
     vi.useFakeTimers();
     renderScreen(
       <AutoCarousel
-        images={['a.png', 'b.png']}
+        images={['swiper_one.png', 'swiper_two.png']}
         interval={5000}
         duration={3000}
         label="轮播"
@@ -117,7 +117,13 @@ describe('the carousels', () => {
   it('with a single image neither plays nor wraps', async () => {
     vi.useFakeTimers();
     renderScreen(
-      <AutoCarousel images={['a.png']} interval={5000} duration={3000} label="轮播" onTap={() => {}} />,
+      <AutoCarousel
+        images={['swiper_one.png']}
+        interval={5000}
+        duration={3000}
+        label="轮播"
+        onTap={() => {}}
+      />,
     );
     expect(track().children).toHaveLength(1);
     await wait(30_000);

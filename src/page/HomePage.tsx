@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { useIsTopRoute } from '@/platform/navigator';
 import { markAfterPaint } from '@/platform/paintMark';
-import { CustomImage } from '@/common/style/CustomImage';
+import { CustomImage, type ImageName } from '@/common/style/CustomImage';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { WidgetUnits } from '@/widget/WidgetUnits';
 import { Toast } from '@/widget/Toast';
@@ -28,7 +28,7 @@ import './shell.css';
 
 export interface HomeItem {
   label: string;
-  icon: string;
+  icon: ImageName;
   /** The kind of query: 1 person, 2 company. */
   data?: number;
   subName?: string;
@@ -78,9 +78,19 @@ function cardModel(): HomeSection[] {
   ];
 }
 
-const HEADER_IMAGES = ['banner_one.png', 'banner_two.png', 'banner_three.png', 'banner_four.png'];
-const CAROUSEL_A = ['swiper_one.png', 'swiper_two.png', 'swiper_three.png', 'swiper_four.png'];
-const CAROUSEL_B = ['swiper_five.png', 'swiper_six.png', 'swiper_seven.png'];
+const HEADER_IMAGES: readonly ImageName[] = [
+  'banner_one.png',
+  'banner_two.png',
+  'banner_three.png',
+  'banner_four.png',
+];
+const CAROUSEL_A: readonly ImageName[] = [
+  'swiper_one.png',
+  'swiper_two.png',
+  'swiper_three.png',
+  'swiper_four.png',
+];
+const CAROUSEL_B: readonly ImageName[] = ['swiper_five.png', 'swiper_six.png', 'swiper_seven.png'];
 
 /** Opens the screen an item's label names; a label that names none is not online yet. */
 export function tapItemAction(item: HomeItem): void {
@@ -202,7 +212,7 @@ function HomeWidget() {
 }
 
 interface AutoCarouselProps {
-  images: readonly string[];
+  images: readonly ImageName[];
   /** Pause between two automatic moves, ms. */
   interval: number;
   /** Duration of one automatic move, ms. */

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { CustomImage } from './CustomImage';
+import { CustomImage, type ImageName } from './CustomImage';
 
 const img = (el: React.ReactElement) => render(el).container.querySelector('img')!;
 
@@ -20,5 +20,15 @@ describe('CustomImage', () => {
     const el = img(CustomImage.assetImage('temp_empty.png', options));
     expect(el.getAttribute('width')).toBe(width);
     expect(el.getAttribute('height')).toBe(height);
+  });
+
+  // Checked by the type check, not at run time: a misspelt picture must not compile.
+  it('takes only the file name of a packaged picture', () => {
+    expectTypeOf<'temp_empty.png'>().toExtend<ImageName>();
+    expectTypeOf<'temp-empty.png'>().not.toExtend<ImageName>();
+    expectTypeOf<'temp_empty'>().not.toExtend<ImageName>();
+    expectTypeOf<string>().not.toExtend<ImageName>();
+    expectTypeOf(CustomImage.assetImage).parameter(0).toEqualTypeOf<ImageName>();
+    expectTypeOf(CustomImage.assetImagePath).parameter(0).toEqualTypeOf<ImageName>();
   });
 });

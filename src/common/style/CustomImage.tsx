@@ -1,8 +1,15 @@
 import type { CSSProperties, ReactElement } from 'react';
 import sizes from '../../../assets/images/sizes.json';
 
+/**
+ * A packaged picture's file name. The render script writes a size for every PNG of public/static/images into
+ * sizes.json, and scripts/images.test.ts holds its keys to that folder: a misspelt or missing picture fails
+ * the type check.
+ */
+export type ImageName = keyof typeof sizes;
+
 // The PNGs are drawn at 2× or 3×; an image given no size shows at its size in CSS px, not its pixel size.
-const NATURAL = sizes as Record<string, { width: number; height: number } | undefined>;
+const NATURAL: Record<ImageName, { width: number; height: number }> = sizes;
 
 /** Packaged images live here; screens name an image by its file name alone. */
 const IMAGE_FOLDER = 'static/images/';
@@ -21,15 +28,15 @@ export interface AssetImageOptions {
 
 export class CustomImage {
   /** The asset path of a packaged image, for places that need a path (a background image). */
-  static assetImagePath(name: string): string {
+  static assetImagePath(name: ImageName): string {
     return IMAGE_FOLDER + name;
   }
 
   /** The packaged image at the given size; with only a name it shows at its natural size. */
-  static assetImage(name: string, options: AssetImageOptions = {}): ReactElement {
+  static assetImage(name: ImageName, options: AssetImageOptions = {}): ReactElement {
     const { fit, className, style, alt } = options;
     let { width, height } = options;
-    if (width === undefined && height === undefined) ({ width, height } = NATURAL[name] ?? {});
+    if (width === undefined && height === undefined) ({ width, height } = NATURAL[name]);
     const src = import.meta.env.BASE_URL + CustomImage.assetImagePath(name);
     return (
       <img

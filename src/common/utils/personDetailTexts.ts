@@ -1,5 +1,6 @@
 // What the person summary makes of a person record: the masked ID-card number, the identity-check texts and
 // the police-data risk levels.
+import type { ImageName } from '@/common/style/CustomImage';
 
 /**
  * The first seven characters, eight asterisks (whatever the length), the last four. An empty number shows
@@ -42,7 +43,7 @@ export function userTypeText(value: string | null | undefined): string | undefin
 
 export interface RiskLevel {
   /** Asset name of the risk icon; "" for none. */
-  icon: string;
+  icon: ImageName | '';
   level: string;
   description: string;
 }

@@ -5,7 +5,7 @@ import { BusinessDao } from '@/common/dao/BusinessDao';
 import { PersonDao } from '@/common/dao/PersonDao';
 import type { BusinessOverview, CaseModel } from '@/common/model';
 import type { Int } from '@/common/model/read';
-import { CustomImage } from '@/common/style/CustomImage';
+import { CustomImage, type ImageName } from '@/common/style/CustomImage';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { regCapText } from '@/common/utils/regCap';
 import { CompanyChips } from '@/widget/CompanyChips';
@@ -41,7 +41,8 @@ function countText(n: Int | null | undefined): string {
 }
 
 /** One card of "核心风险审查"; every value a text, "selected" the judicial section it opens. */
-export type CoreRiskCard = Record<'name' | 'value' | 'empty' | 'icon' | 'bgImage' | 'selected', string>;
+export type CoreRiskCard = Record<'name' | 'value' | 'empty' | 'selected', string> &
+  Record<'icon' | 'bgImage', ImageName>;
 
 export function coreRiskCards(o: BusinessOverview): CoreRiskCard[] {
   return [

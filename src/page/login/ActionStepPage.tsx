@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { useRoute } from '@/platform/navigator';
 import { CustomColor } from '@/common/style/CustomColor';
+import type { ImageName } from '@/common/style/CustomImage';
 import { WidgetUnits } from '@/widget/WidgetUnits';
 import { TabBarPage } from './stages';
 import { StepCarousel } from './StepCarousel';
@@ -13,7 +14,7 @@ export function ActionStepPage() {
 
 function ActionStepWidget() {
   const { nav } = useRoute();
-  const [images] = useState(() => [
+  const [images] = useState((): ImageName[] => [
     'cz_one.png',
     'cz_two.png',
     'cz_three.png',

@@ -1,6 +1,7 @@
 // The introduction after the splash: three pictures, the last one leads to the sign-in welcome.
 import { useState } from 'react';
 import { useRoute } from '@/platform/navigator';
+import type { ImageName } from '@/common/style/CustomImage';
 import { WidgetUnits } from '@/widget/WidgetUnits';
 import { LoginEnterPage } from './LoginEnterPage';
 import { StepCarousel } from './StepCarousel';
@@ -12,7 +13,7 @@ export function AppStepsPage() {
 
 function AppStepsWidget() {
   const { nav } = useRoute();
-  const [images] = useState(() => ['step_one.png', 'step_two.png', 'step_three.png']);
+  const [images] = useState((): ImageName[] => ['step_one.png', 'step_two.png', 'step_three.png']);
 
   const btnWidget = (
     <button type="button" className="steps__try" onClick={() => nav.replaceAll(<LoginEnterPage />)}>

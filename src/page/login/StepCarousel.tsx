@@ -1,10 +1,10 @@
 // The full-screen picture carousel of the introduction and the guide: swipe only, no wrap, standard dots.
 import type { ReactNode } from 'react';
 import { Swiper } from 'antd-mobile';
-import { CustomImage } from '@/common/style/CustomImage';
+import { CustomImage, type ImageName } from '@/common/style/CustomImage';
 
 export interface StepCarouselProps {
-  images: readonly string[];
+  images: readonly ImageName[];
   /** Drawn under each picture (the guide's dark backdrop); without one the light backdrop shows. */
   backdrop?: string;
   /** The button on the last picture. */

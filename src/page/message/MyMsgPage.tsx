@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { MsgDao } from '@/common/dao/MsgDao';
 import type { MsgNum } from '@/common/model';
-import { CustomImage } from '@/common/style/CustomImage';
+import { CustomImage, type ImageName } from '@/common/style/CustomImage';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { useRouteRequest } from '@/widget/useRouteRequest';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
@@ -19,7 +19,7 @@ export function MyMsgPage() {
 }
 
 interface MsgRow {
-  icon: string;
+  icon: ImageName;
   title: string;
   /** The fixed line under the title. */
   msg: string;

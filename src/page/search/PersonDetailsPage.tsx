@@ -6,7 +6,7 @@ import { PersonDao } from '@/common/dao/PersonDao';
 import type { PersonDetail } from '@/common/model';
 import type { Int } from '@/common/model/read';
 import { CustomColor } from '@/common/style/CustomColor';
-import { CustomImage } from '@/common/style/CustomImage';
+import { CustomImage, type ImageName } from '@/common/style/CustomImage';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { dateTimeText } from '@/common/utils/dateText';
 import {
@@ -52,7 +52,7 @@ interface Derived {
   authState: AuthState;
   /** The loaded record's id: the tiles hand it on. */
   id?: string;
-  riskIcon: string;
+  riskIcon: ImageName | '';
   userType: string;
 }
 
@@ -61,7 +61,7 @@ const EMPTY: Derived = { authState: 0, riskIcon: '', userType: '' };
 interface JudicialTile {
   label: string;
   count: (d: PersonDetail | undefined) => Int | undefined;
-  icons: [empty: string, some: string];
+  icons: [empty: ImageName, some: ImageName];
   target: (id: string) => ReactElement;
 }
 

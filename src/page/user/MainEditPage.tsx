@@ -1,12 +1,12 @@
 // "选择入驻场景": the kind of registration, an enterprise or a person. The chosen form takes the whole stack.
 import { useNavigator } from '@/platform/navigator';
-import { CustomImage } from '@/common/style/CustomImage';
+import { CustomImage, type ImageName } from '@/common/style/CustomImage';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { AddInformationPage } from '@/page/screens';
 import './MainEditPage.css';
 
 interface SceneCard {
-  image: string;
+  image: ImageName;
   title: string;
   text: string;
   type: 'ENTER' | 'SINGLE';
@@ -34,7 +34,7 @@ export function MainEditPage() {
 function MainEditWidget() {
   const nav = useNavigator();
 
-  const itemWidget = (image: string, title: string, text: string, index: number) => (
+  const itemWidget = (image: ImageName, title: string, text: string, index: number) => (
     <button
       key={title}
       type="button"

@@ -8,7 +8,7 @@ import { LoginDao } from '@/common/dao/LoginDao';
 import { SERVICE_ERROR } from '@/common/net/NetCode';
 import { session } from '@/common/net/session';
 import { LocalStore } from '@/common/store/LocalStore';
-import { CustomImage } from '@/common/style/CustomImage';
+import { CustomImage, type ImageName } from '@/common/style/CustomImage';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { Toast } from '@/widget/Toast';
@@ -29,7 +29,7 @@ export function SetUpPage() {
 }
 
 export interface SetUpRow {
-  img: string;
+  img: ImageName;
   name: string;
   index: number;
   tip?: string;
@@ -156,7 +156,7 @@ function SetUpWidget() {
     }
   };
 
-  const itemWidget = (icon: string, name: string, index: number, isLast: boolean, tip?: string) => (
+  const itemWidget = (icon: ImageName, name: string, index: number, isLast: boolean, tip?: string) => (
     <li key={index} className={isLast ? 'setup-row' : 'setup-row setup-row--line'}>
       <button type="button" className="setup-row__button" onClick={() => itemTap(index)}>
         {CustomImage.assetImage(icon, { width: 20, height: 20 })}

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { config } from '@/config';
 import { isJsonInteger } from '@/common/net/json';
 import { SearchDao } from '@/common/dao/SearchDao';
-import { CustomImage } from '@/common/style/CustomImage';
+import { CustomImage, type ImageName } from '@/common/style/CustomImage';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { WidgetUnits } from '@/widget/WidgetUnits';
 import { openDialog } from '@/widget/dialogs';
@@ -125,7 +125,7 @@ function UserPageWidget() {
     </div>
   );
 
-  const modelItemWidget = (colour: string, label: string, icon: string, index: number) => (
+  const modelItemWidget = (colour: string, label: string, icon: ImageName, index: number) => (
     <button
       type="button"
       className="user-tile"
@@ -137,7 +137,7 @@ function UserPageWidget() {
     </button>
   );
 
-  const iconModelWidget = (icon: string, label: string, action: () => void) => (
+  const iconModelWidget = (icon: ImageName, label: string, action: () => void) => (
     <button type="button" className="user-icon-item" onClick={action}>
       {CustomImage.assetImage(icon, { width: 28, height: 28 })}
       <span className="user-icon-item__label">{label}</span>

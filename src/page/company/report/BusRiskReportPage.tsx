@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { BusinessDao } from '@/common/dao/BusinessDao';
 import type { BusinessReport, BusinessReportBasic, CaseNum, Debt, LitigationStatus } from '@/common/model';
 import type { Int } from '@/common/model/read';
-import { CustomImage } from '@/common/style/CustomImage';
+import { CustomImage, type ImageName } from '@/common/style/CustomImage';
 import { decimalText } from '@/common/utils/regCap';
 import { caseInfoCharts } from '@/page/chart/CaseInfoCharts';
 import { statusAnalysisCharts } from '@/page/chart/StatusAnalysisCharts';
@@ -178,7 +178,7 @@ function ReportOverview({ report, caseItems, statusItems }: ReportState) {
 
 function DebtPart({ debt }: { debt: Debt | undefined }) {
   const months = debt?.xaxis ?? [];
-  const card = (image: string) => ({
+  const card = (image: ImageName) => ({
     backgroundImage: `url(${import.meta.env.BASE_URL}${CustomImage.assetImagePath(image)})`,
   });
   return (
