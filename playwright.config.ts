@@ -63,7 +63,15 @@ export default defineConfig({
           },
         ]
       : []),
-    { name: 'fake', testIgnore: 'network/**' },
+    { name: 'fake', testIgnore: ['network/**', 'presses.spec.ts'] },
+    // Back presses with the CPU slowed 6× and the slides on: the press table, the slides and the
+    // litigation journeys, whose drawer is closed while it may still be opening.
+    {
+      name: 'slowed',
+      testMatch: ['presses.spec.ts', 'transitions.spec.ts', 'faults-person.spec.ts'],
+      grep: /presses\.spec|transitions\.spec|litigation records/,
+      use: { cpuSlowdown: 6 },
+    },
   ],
   webServer: [
     {

@@ -34,6 +34,8 @@ const caseNumber = (page: Page) => top(page).getByRole('searchbox', { name: '请
 /** The drawer's chips under `section`, then the drawer closed again by the back key. */
 async function drawerChips(page: Page, section: string) {
   await top(page).getByRole('button', { name: '筛选' }).click();
+  // Read as a user does, once the drawer has slid in (its chips are there, off-screen, before).
+  await expect(drawer(page)).toBeInViewport({ ratio: 1 });
   const chips = drawer(page).getByRole('region', { name: section }).getByRole('button');
   await expect(chips.first()).toBeVisible();
   const texts = await chips.allInnerTexts();

@@ -348,24 +348,33 @@ export function attachHistory(nav: NavigatorState, win: Window = window): () => 
   const prior = markOf(history.state);
   const base = prior ? prior.base : history.length - 1;
   let at = prior ? prior.idx : 0;
-  let leaving = false;
+  /** While leaving: how far back the leave traversal goes from where it will start. */
+  let leaving: number | undefined;
   const mark = (idx: number): HistoryMark => ({ mingjiantong: true, idx, base });
   history.replaceState(mark(at), '');
 
   const fill = () => {
-    if (leaving) return;
+    if (leaving !== undefined) return;
     const want = nav.depth + 1 + SPARE_ENTRIES;
     while (at < want) history.pushState(mark(++at), '');
   };
+  const leave = () => {
+    leaving = at + 1;
+    history.go(-leaving);
+  };
   const onPop = (e: PopStateEvent) => {
     const landed = markOf(e.state);
-    // Presses still in flight while the app leaves were meant to leave with it.
-    if (!landed || leaving) return;
+    if (!landed) return;
     const back = landed.idx < at;
     at = landed.idx;
+    if (leaving !== undefined) {
+      // A press that was in flight went first: the leave, still to come, starts from here now. Going further
+      // back than the tab's history reaches, it would do nothing: then the leave goes again, from here.
+      if (base + at - leaving < 0) leave();
+      return;
+    }
     if (back && !nav.handleBack() && base > 0) {
-      leaving = true;
-      history.go(-(at + 1));
+      leave();
       return;
     }
     // With nothing before the app's first entry the press is used up and the next one still arrives.
@@ -374,7 +383,7 @@ export function attachHistory(nav: NavigatorState, win: Window = window): () => 
   // Coming back to the page from the browser's cache: the app is there again, as it was left.
   const onShow = (e: PageTransitionEvent) => {
     if (!e.persisted) return;
-    leaving = false;
+    leaving = undefined;
     at = markOf(history.state)?.idx ?? at;
     fill();
   };

@@ -1,6 +1,0 @@
-export function encodeIndexedPng(
-  pixels: Uint8Array,
-  width: number,
-  height: number,
-  options?: { colors?: number },
-): { png: Buffer; maxError: number; colors: number };
