@@ -3,7 +3,15 @@ import { PERSONS } from '../mock/fixtures/persons';
 import { test, expect } from './support/guard';
 import { injectFault } from './support/fake';
 import { REQUEST_TIMEOUT_MS } from '../src/config';
-import { openSignInForm, overlay, routes, signInThroughScreens, startSignedIn, top } from './support/session';
+import {
+  openSignInForm,
+  overlay,
+  pressBack,
+  routes,
+  signInThroughScreens,
+  startSignedIn,
+  top,
+} from './support/session';
 
 // The phone's back key (the browser's back): it closes the top dismissible dialog or sheet, else pops one
 // screen; at the root of the tab shell it leaves the app; it is refused under the loading overlay and the
@@ -13,15 +21,10 @@ const home = (page: Page) => page.locator('.home');
 const heading = (page: Page, name: string) => top(page).getByRole('heading', { name, exact: true });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
-async function back(page: Page) {
-  await page.goBack();
-  // The app answers the back press on the same turn; give React its render.
-  await page.waitForTimeout(100);
-}
 
 test('at the root of the tab shell the back key leaves the app', async ({ page }) => {
   await startSignedIn(page);
-  await back(page);
+  await pressBack(page);
   await expect(page).toHaveURL('about:blank');
 });
 
@@ -30,7 +33,7 @@ test('after the first sign-in the back key leaves the app instead of returning t
 }) => {
   test.setTimeout(60_000);
   await signInThroughScreens(page);
-  await back(page);
+  await pressBack(page);
   await expect(page).toHaveURL('about:blank');
 });
 
@@ -48,7 +51,7 @@ test('screens pop one at a time and keep their state; dialogs and sheets close f
   await top(page).getByRole('button', { name: '曾用名' }).click();
   await expect(dialog(page, '曾用名')).toBeVisible();
 
-  await back(page);
+  await pressBack(page);
   await expect(dialog(page, '曾用名')).toHaveCount(0);
   await expect(heading(page, '企业')).toBeVisible();
   // The brief's bottom bar pushes a tab shell: back from it returns to the brief, it does not leave.
@@ -56,16 +59,16 @@ test('screens pop one at a time and keep their state; dialogs and sheets close f
   await expect(page.getByRole('tab', { name: '我的', selected: true })).toBeVisible();
   // "我的" asks for its counts under the overlay, which refuses the back key while it shows.
   await expect(overlay(page)).toHaveCount(0);
-  await back(page);
+  await pressBack(page);
   await expect(heading(page, '企业')).toBeVisible();
-  await back(page);
+  await pressBack(page);
   await expect(heading(page, '查企业')).toBeVisible();
   await expect(top(page).locator('.bus-row')).toHaveCount(10);
-  await back(page);
+  await pressBack(page);
   await expect(company).toBeVisible();
   await expect(top(page).getByRole('tab', { name: '查企业', selected: true })).toBeVisible();
   await expect(company.getByRole('textbox', { name: '请输入企业名称' })).toHaveValue('科技');
-  await back(page);
+  await pressBack(page);
   await expect(page.getByRole('tab', { name: '工作台', selected: true })).toBeVisible();
   await expect(routes(page)).toHaveCount(1);
 
@@ -76,12 +79,12 @@ test('screens pop one at a time and keep their state; dialogs and sheets close f
   await expect(top(page).getByRole('article')).toHaveCount(10);
   await top(page).getByRole('button', { name: '查看案例' }).click();
   await expect(page.locator('.adm-image-viewer-content img')).toBeVisible();
-  await back(page);
+  await pressBack(page);
   await expect(page.locator('.adm-image-viewer-content img')).toBeHidden();
   await expect(heading(page, '基本信息')).toBeVisible();
   await top(page).getByRole('article').nth(1).getByRole('button', { name: '添加关系' }).click();
   await expect(page.getByRole('menu')).toBeVisible();
-  await back(page);
+  await pressBack(page);
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(heading(page, '基本信息')).toBeVisible();
 
@@ -91,15 +94,15 @@ test('screens pop one at a time and keep their state; dialogs and sheets close f
   const upload = dialog(page, '上传授权文件');
   await upload.getByRole('button', { name: '文件上传' }).click();
   await expect(page.getByRole('menuitem', { name: '从相册选择' })).toBeVisible();
-  await back(page);
+  await pressBack(page);
   await expect(page.getByRole('menuitem', { name: '从相册选择' })).toHaveCount(0);
   await expect(upload).toBeVisible();
-  await back(page);
+  await pressBack(page);
   await expect(heading(page, '温馨提示')).toBeVisible();
   await expect(upload).toHaveCount(0);
   // Closed by the back key as by "取消": the button offers the dialog again.
   await expect(top(page).getByRole('button', { name: '同意并邀请授权' })).toBeEnabled();
-  await back(page);
+  await pressBack(page);
   await expect(heading(page, '基本信息')).toBeVisible();
 });
 
@@ -120,7 +123,7 @@ test('the back key is refused under the loading overlay and under "授权进度"
     .getByRole('button', { name: '取消关注' })
     .click();
   await expect(overlay(page)).toBeVisible();
-  await back(page);
+  await pressBack(page);
   await expect(overlay(page)).toBeVisible();
   await expect(heading(page, '案件记录')).toBeVisible();
   await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1_000);
@@ -131,8 +134,8 @@ test('the back key is refused under the loading overlay and under "授权进度"
   await top(page).getByRole('button', { name: '同意并邀请授权' }).click();
   const progress = dialog(page, '授权进度');
   await expect(progress).toBeVisible();
-  await back(page);
-  await back(page);
+  await pressBack(page);
+  await pressBack(page);
   await expect(progress).toBeVisible();
   await expect(heading(page, '温馨提示')).toBeVisible();
   await progress.getByRole('button', { name: '确定' }).click();
@@ -148,13 +151,13 @@ test('the agreement dialog of the splash refuses the back key; the confirm dialo
   const agreement = dialog(page, '用户协议和隐私条款');
   await expect(agreement).toBeVisible();
   await agreement.getByRole('button', { name: '不同意' }).click();
-  await back(page);
+  await pressBack(page);
   await expect(agreement).toBeVisible();
   await expect(agreement.getByRole('button', { name: '不同意并退出' })).toBeVisible();
   // A document opened from the dialog closes on back, and the dialog is still there as it was.
   await agreement.getByText('《明鉴通用户协议》').first().click();
   await expect(heading(page, '用户协议')).toBeVisible();
-  await back(page);
+  await pressBack(page);
   await expect(agreement.getByRole('button', { name: '不同意并退出' })).toBeVisible();
 });
 
@@ -168,7 +171,7 @@ test('the account-state dialog closes on the back key and leaves the screen as i
     .getByRole('button', { name: '获取最新数据' })
     .click();
   await expect(dialog(page, '提示')).toBeVisible();
-  await back(page);
+  await pressBack(page);
   await expect(dialog(page, '提示')).toHaveCount(0);
   await expect(heading(page, '案件记录')).toBeVisible();
 });
@@ -177,8 +180,8 @@ test('the sign-in form returns to the welcome screen on back, which then leaves 
   page,
 }) => {
   await openSignInForm(page);
-  await back(page);
+  await pressBack(page);
   await expect(top(page).getByRole('button', { name: '登录' })).toBeVisible();
-  await back(page);
+  await pressBack(page);
   await expect(page).toHaveURL('about:blank');
 });

@@ -63,7 +63,13 @@ export async function startSignedIn(page: Page, query = '', as: SignedInAs = {})
   return token;
 }
 
-/** A finger drag (the carousels move under touch, not under a mouse). */
+/** One frame, in seconds: input events carry their time as seconds since the epoch. */
+const FRAME_S = 0.016;
+
+/**
+ * A finger drag, one move a frame (the carousels move under touch, not under a mouse). The events carry
+ * their own times, so the finger's speed is the same however busy the machine is.
+ */
 export async function touchDrag(
   page: Page,
   from: { x: number; y: number },
@@ -72,27 +78,32 @@ export async function touchDrag(
 ) {
   const cdp = await page.context().newCDPSession(page);
   const at = (t: number) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  // Ending now: an input event from the future would be one no finger made.
+  const start = Date.now() / 1000 - steps * FRAME_S;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0), timestamp: start });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
-    await page.waitForTimeout(16);
+    const timestamp = start + i * FRAME_S;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps), timestamp });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const end = start + steps * FRAME_S;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: end });
   await cdp.detach();
 }
 
 /**
  * A finger tap that lasts a moment. Gesture handlers that drop a tap with no measurable duration (the image
- * viewer does) may miss Playwright's `tap()` when touch start and end land in the same millisecond.
+ * viewer does) may miss Playwright's `tap()` when touch start and end land in the same millisecond. The
+ * touches carry their own times, `holdMs` apart.
  */
 export async function fingerTap(page: Page, target: Locator, holdMs = 60) {
   const box = await target.boundingBox();
   if (!box) throw new Error('fingerTap: the target has no box');
   const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
-  await page.waitForTimeout(holdMs);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const start = Date.now() / 1000 - holdMs / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point, timestamp: start });
+  const end = start + holdMs / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: end });
   await cdp.detach();
 }
 
@@ -179,4 +190,25 @@ export async function pickLicence(page: Page, opener: Locator) {
   await opener.click();
   await page.getByRole('menuitem', { name: '从相册选择' }).click();
   await (await chooser).setFiles({ name: 'licence.jpg', mimeType: 'image/jpeg', buffer: LICENCE });
+}
+
+/**
+ * The phone's back key (the browser's back), answered: resolves once the app has handled the press (a
+ * listener of the page's, added after the app's, has seen it) or the press has left the app.
+ */
+export async function pressBack(page: Page) {
+  const answered = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __backPresses?: number };
+      if (w.__backPresses === undefined) {
+        w.__backPresses = 0;
+        addEventListener('popstate', () => void w.__backPresses!++);
+      }
+      return w.__backPresses;
+    });
+  const before = await answered();
+  await page.goBack({ waitUntil: 'commit' });
+  await expect
+    .poll(async () => page.url() === 'about:blank' || (await answered().catch(() => before)) > before)
+    .toBe(true);
 }
