@@ -2,7 +2,8 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { ConfigProvider, Dialog, Modal } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { NavigatorHost, NavigatorState, attachHistory, navigatorKey } from '@/platform/navigator';
+import { NavigatorState, attachHistory, navigatorKey } from '@/platform/navigator';
+import { NavigatorHost } from '@/platform/NavigatorHost';
 import { app } from '@/platform/app';
 import { session } from '@/common/net/session';
 import { debugLog } from '@/common/net/debugLog';

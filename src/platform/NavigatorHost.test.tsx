@@ -4,7 +4,8 @@ import { render } from '@testing-library/react';
 import { act, fireEvent, renderScreen, screen, within } from '@/test/render';
 import { TabBarPage } from '@/page/TabBarPage';
 import { routeErrorPage } from '@/widget/RouteErrorPage';
-import { NavigatorHost, NavigatorState, useRoute, type Route } from './navigator';
+import { NavigatorState, useRoute, type Route } from './navigator';
+import { NavigatorHost } from './NavigatorHost';
 
 const Page = ({ name }: { name: string }) => <p>{name}</p>;
 

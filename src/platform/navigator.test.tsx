@@ -115,21 +115,22 @@ class FakeTab {
       { state: null, outer: false },
     ];
     this.index = outer;
-    const tab = this;
+    const entries = () => this.entries;
+    const at = () => this.index;
     this.history = {
       get length() {
-        return tab.entries.length;
+        return entries().length;
       },
       get state() {
-        return tab.entries[tab.index].state;
+        return entries()[at()].state;
       },
-      replaceState: (state: unknown) => void (tab.entries[tab.index] = { state, outer: false }),
+      replaceState: (state: unknown) => void (this.entries[this.index] = { state, outer: false }),
       pushState: (state: unknown) => {
-        tab.entries.splice(tab.index + 1, Infinity, { state, outer: false });
-        tab.index++;
+        this.entries.splice(this.index + 1, Infinity, { state, outer: false });
+        this.index++;
       },
-      go: (delta: number) => void tab.queue.push(delta ?? 0),
-      back: () => void tab.queue.push(-1),
+      go: (delta: number) => void this.queue.push(delta ?? 0),
+      back: () => void this.queue.push(-1),
     } as unknown as History;
   }
 

@@ -1,6 +1,6 @@
 // What a screen that failed to draw shows instead: a calm word, the way back, and on the only screen a
 // fresh start. The screens below and the tab bar are untouched.
-import type { RouteError } from '@/platform/navigator';
+import type { RouteError } from '@/platform/NavigatorHost';
 import { BackArrow, WidgetUnits } from './WidgetUnits';
 import './RouteErrorPage.css';
 

@@ -2,7 +2,8 @@
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { NavigatorHost, NavigatorState, attachHistory, navigatorKey } from '@/platform/navigator';
+import { NavigatorState, attachHistory, navigatorKey } from '@/platform/navigator';
+import { NavigatorHost } from '@/platform/NavigatorHost';
 import { LocalStore } from '@/common/store/LocalStore';
 import { LoadingOverlay } from '@/widget/Toast';
 import { KitPage } from './KitPage';
