@@ -55,8 +55,15 @@ const LIST_RUNS = 7;
 const LARGE_CHUNK = 50_000;
 const HEAVY = { ECharts: ['echarts', 'zrender'], 'pdf.js': ['pdfjs-dist'] };
 
+/** @typedef {import('./lib/report.mjs').Row} Row */
+
+/** @type {Row[]} */
 const rows = [];
-/** Runs one measurement; a failure becomes an error row instead of ending the run. */
+/**
+ * Runs one measurement; a failure becomes an error row instead of ending the run.
+ * @param {string[]} names
+ * @param {() => Row[] | Promise<Row[]>} fn
+ */
 async function measure(names, fn) {
   try {
     rows.push(...(await fn()));
@@ -66,12 +73,16 @@ async function measure(names, fn) {
   }
 }
 
-const log = (text) => process.stderr.write(`bench: ${text}\n`);
+const log = (/** @type {string} */ text) => process.stderr.write(`bench: ${text}\n`);
 
 try {
   mkdirSync(results, { recursive: true });
   log('building the production bundle');
-  const output = await build({ root, logLevel: 'error', build: { outDir: dist, emptyOutDir: true } });
+  // Without `watch` the build gives its output, never a watcher.
+  const output = /** @type {import('vite').Rollup.RollupOutput | import('vite').Rollup.RollupOutput[]} */ (
+    await build({ root, logLevel: 'error', build: { outDir: dist, emptyOutDir: true } })
+  );
+  /** @type {Map<string, import('./lib/report.mjs').ChunkInfo>} */
   const chunks = new Map();
   for (const o of [output].flat()) {
     for (const c of o.output) {
@@ -96,9 +107,9 @@ try {
     () => {
       const html = readFileSync(`${dist}/index.html`, 'utf8');
       const first = firstScreen(html, chunks);
-      const size = (f) => gzipSize(readFileSync(`${dist}/${f}`));
-      const sum = (sizes) => sizes.reduce((n, b) => n + b, 0);
-      /** The gzip sizes of the page's own <tag> elements. */
+      const size = (/** @type {string} */ f) => gzipSize(readFileSync(`${dist}/${f}`));
+      const sum = (/** @type {number[]} */ sizes) => sizes.reduce((n, b) => n + b, 0);
+      /** The gzip sizes of the page's own <tag> elements. @param {string} tag */
       const inlineSizes = (tag) =>
         [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => gzipSize(m[1]));
       // The splash's script is written into the page: it counts with the page's own scripts.
@@ -113,6 +124,7 @@ try {
         .sort((a, b) => b.bytes - a.bytes);
       const lazy = lazyChunks[0];
       const large = lazyChunks.filter((c) => c.bytes > LARGE_CHUNK);
+      /** @param {{ f: string; bytes: number }} c */
       const named = (c) => `${c.f.replace(/^assets\//, '')} ${kB(c.bytes)}`;
       const heavy = librariesIn(first.js, chunks, HEAVY);
       const found = Object.entries(heavy).map(([lib, files]) => `${lib} in ${files.join(', ')}`);
@@ -154,12 +166,17 @@ try {
   const browser = await launchChromium(chromium);
   try {
     log('start-up, first visit');
-    const startNames = (kind) => [
+    const startNames = (/** @type {string} */ kind) => [
       `start-up ${kind}: empty page first paint`,
       `start-up ${kind}: page first paint`,
       `start-up ${kind}: splash paint`,
       `start-up ${kind}: splash pictures shown`,
     ];
+    /**
+     * @param {string} kind
+     * @param {Awaited<ReturnType<typeof measureStartup>>} s
+     * @param {number} budget
+     */
     const startRows = (kind, s, budget) => [
       { name: startNames(kind)[0], figure: ms(s.empty), pass: null },
       { name: startNames(kind)[1], figure: `${ms(s.page)} (${times(s.page / s.empty)})`, pass: null },
@@ -204,7 +221,7 @@ try {
           pass: lh.score >= BUDGET.lighthouse,
         },
         { name: lhNames[1], figure: `${ms(lh.lcp)} (FCP ${ms(lh.fcp)}, SI ${ms(lh.si)})`, pass: null },
-        { name: lhNames[2], figure: `${ms(lh.tbt)} (CLS ${lh.cls.toFixed(3)})`, pass: null },
+        { name: lhNames[2], figure: `${ms(lh.tbt)} (CLS ${lh.cls?.toFixed(3) ?? 'n/a'})`, pass: null },
       ];
     });
 
@@ -228,7 +245,7 @@ try {
       { list: 'monitor', pageSize: 15, name: 'monitoring notices: page 51 vs page 2, frame to paint' },
       { list: 'litigation', pageSize: 10, name: "person's litigation: page 51 vs page 2, frame to paint" },
     ];
-    let listServer;
+    let listServer = /** @type {Awaited<ReturnType<typeof servePreview>> | undefined} */ (undefined);
     await measure(
       longLists.map((l) => l.name),
       async () => {
@@ -238,14 +255,16 @@ try {
       },
     );
     if (listServer) {
+      const listUrl = listServer.url;
+      /** @type {Record<string, Awaited<ReturnType<typeof measureList>>>} */
       const figures = {};
       try {
         for (const { list, pageSize, name } of longLists) {
           await measure([name], async () => {
-            const l = await measureList(browser, listServer.url, { runs: LIST_RUNS, list, pageSize });
+            const l = await measureList(browser, listUrl, { runs: LIST_RUNS, list, pageSize });
             figures[list] = l;
             const ratio = l.last / l.second;
-            const f = (v) => v.toFixed(1);
+            const f = (/** @type {number} */ v) => v.toFixed(1);
             return [
               {
                 name,
@@ -272,17 +291,19 @@ try {
       'portraits: six sections vs the first, last answer → charts in view drawn',
       'memory: JS heap after 100 open-and-back cycles vs after 10',
     ];
-    let harness;
+    /** @typedef {Awaited<ReturnType<typeof servePreview>> & { chartFiles: string[] }} Harness */
+    let harness = /** @type {Harness | undefined} */ (undefined);
     await measure(screenNames, async () => {
       const chartFiles = await buildScreensHarness(root, `${work}/screens`);
       harness = { ...(await servePreview(root, `${work}/screens`)), chartFiles };
       return [];
     });
     if (harness) {
+      const { url: harnessUrl, chartFiles } = harness;
       try {
         const [loadName, judicialName, treeName, portraitsName, memoryName] = screenNames;
         await measure([loadName], async () => {
-          const c = await measureChartLoading(browser, harness.url, harness.chartFiles);
+          const c = await measureChartLoading(browser, harnessUrl, chartFiles);
           return [
             {
               name: loadName,
@@ -294,7 +315,7 @@ try {
         });
         log('judicial tab');
         await measure([judicialName], async () => {
-          const j = await measureJudicial(browser, harness.url, { runs });
+          const j = await measureJudicial(browser, harnessUrl, { runs });
           const ratio = j.many / j.few;
           return [
             {
@@ -307,7 +328,7 @@ try {
         });
         log('relation tree');
         await measure([treeName], async () => {
-          const t = await measureRelation(browser, harness.url, { runs });
+          const t = await measureRelation(browser, harnessUrl, { runs });
           const ratio = t.app / t.bare;
           return [
             {
@@ -320,7 +341,7 @@ try {
         });
         log('portraits');
         await measure([portraitsName], async () => {
-          const p = await measurePortraits(browser, harness.url, { runs });
+          const p = await measurePortraits(browser, harnessUrl, { runs });
           const ratio = p.all / p.first;
           return [
             {
@@ -333,10 +354,10 @@ try {
         });
         log('memory: 100 open-and-back cycles');
         await measure([memoryName], async () => {
-          const m = await measureMemory(browser, harness.url);
+          const m = await measureMemory(browser, harnessUrl);
           writeFileSync(`${results}/memory.json`, JSON.stringify(m, null, 2));
           const ratio = m.last.heap / m.first.heap;
-          const MB = (b) => `${(b / 1e6).toFixed(1)} MB`;
+          const MB = (/** @type {number} */ b) => `${(b / 1e6).toFixed(1)} MB`;
           return [
             {
               name: memoryName,

@@ -24,11 +24,12 @@ const burners = Array.from(
 console.log(`busy.mjs: ${cores} cores busy while "${command.join(' ')}" runs`);
 
 const child = spawn(command[0], command.slice(1), { stdio: 'inherit' });
-const stop = (code) => {
+const stop = (/** @type {number} */ code) => {
   for (const b of burners) void b.terminate();
   process.exit(code);
 };
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM']))
+  process.on(signal, () => child.kill(signal));
 child.on('error', (e) => {
   console.error(e.message);
   stop(1);

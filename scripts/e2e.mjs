@@ -51,6 +51,7 @@ if (network && !haveOpenssl()) {
   network = false;
 }
 
+/** @type {NodeJS.ProcessEnv} */
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 let tlsDir;
 if (network) {
@@ -61,6 +62,12 @@ if (network) {
   delete env.E2E_TLS_DIR;
 }
 
+/**
+ * @param {string} cmd
+ * @param {string[]} cmdArgs
+ * @param {NodeJS.ProcessEnv} extraEnv
+ * @returns {Promise<number>}
+ */
 function run(cmd, cmdArgs, extraEnv = {}) {
   return new Promise((resolve) => {
     const child = spawn(cmd, cmdArgs, { stdio: 'inherit', env: { ...env, ...extraEnv } });
@@ -68,6 +75,7 @@ function run(cmd, cmdArgs, extraEnv = {}) {
   });
 }
 
+/** @param {string} outDir */
 const viteBuild = (outDir) => ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'];
 
 let status = 0;

@@ -23,6 +23,15 @@ const AREA_EXCEPTIONS = new Map([
   ],
 ]);
 
+/**
+ * Files directly under page/ are held apart like areas of their own; two of them reach into areas: the lazy
+ * registry every area, and the tab shell its tab pages.
+ */
+const TOP_REGISTRY = 'src/page/screens';
+const TOP_REACH = new Map([
+  ['src/page/TabBarPage', new Set(['src/page/monitor/MonitorDynamicsPage', 'src/page/user/UserPage'])],
+]);
+
 /** Outside src/, what may import mock/: the fake itself, the end-to-end tests and the bench harness. */
 const MOCK_USERS = ['mock/', 'e2e/', 'bench/'];
 
@@ -31,10 +40,18 @@ const ALIASES = [
   ['@mock/', 'mock/'],
 ];
 
+/** @param {string} p */
 const withoutExtension = (p) => p.replace(/\.(d\.)?[cm]?[jt]sx?$/, '');
+/** @param {string} p */
+const isPageTop = (p) => p.startsWith('src/page/') && p.split('/').length === 3;
+/** @param {string} p */
 const isTest = (p) => /\.(test|spec)$/.test(p) || p.startsWith('src/test/');
 
-/** The repository path (without extension) an import names, or undefined for a package. */
+/**
+ * The repository path (without extension) an import names, or undefined for a package.
+ * @param {string} specifier
+ * @param {string} fromFile
+ */
 function resolve(specifier, fromFile) {
   for (const [alias, dir] of ALIASES)
     if (specifier.startsWith(alias)) return withoutExtension(dir + specifier.slice(alias.length));
@@ -43,7 +60,13 @@ function resolve(specifier, fromFile) {
   return withoutExtension(path.relative(ROOT, abs).split(path.sep).join('/'));
 }
 
-/** Where a repository path sits: its layer under src/, and its area under src/page/. */
+/** @typedef {{ kind: 'mock' | 'outside' | 'test' } | { kind: 'layer'; layer: number; area?: string }} Place */
+
+/**
+ * Where a repository path sits: its layer under src/, and its area under src/page/.
+ * @param {string} p
+ * @returns {Place}
+ */
 export function placeOf(p) {
   if (p.startsWith('mock/')) return { kind: 'mock' };
   if (!p.startsWith('src/')) return { kind: 'outside' };
@@ -56,7 +79,12 @@ export function placeOf(p) {
   return { kind: 'layer', layer, area: parts[1] === 'page' && parts.length > 3 ? parts[2] : undefined };
 }
 
-/** Why `from` may not import `to` (repository paths without extension), or undefined when it may. */
+/**
+ * Why `from` may not import `to` (repository paths without extension), or undefined when it may.
+ * @param {string} from
+ * @param {string} to
+ * @param {boolean} dynamic
+ */
 export function refusal(from, to, dynamic) {
   const a = placeOf(from);
   const b = placeOf(to);
@@ -80,9 +108,21 @@ export function refusal(from, to, dynamic) {
       `page/${a.area} may not reach into page/${b.area}: open its screens through page/screens.ts, ` +
       'and put a piece several areas share in widget/ (chart builders in page/chart)'
     );
+  if (
+    isPageTop(from) &&
+    b.area &&
+    !SHARED_AREAS.has(b.area) &&
+    from !== TOP_REGISTRY &&
+    !TOP_REACH.get(from)?.has(to)
+  )
+    return (
+      `${from.slice('src/'.length)} may not reach into page/${b.area}: a file directly under page/ is an area ` +
+      'of its own; open screens through page/screens.ts, and put a piece several areas share in widget/'
+    );
   return undefined;
 }
 
+/** @type {import('eslint').Rule.RuleModule} */
 const importsRule = {
   meta: {
     type: 'problem',
@@ -92,6 +132,7 @@ const importsRule = {
   },
   create(context) {
     const from = withoutExtension(path.relative(ROOT, context.filename).split(path.sep).join('/'));
+    /** @param {import('estree').Node | null | undefined} source @param {boolean} dynamic */
     const check = (source, dynamic) => {
       if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
       const to = resolve(source.value, from);

@@ -32,7 +32,12 @@ const MAX_AGE = '86400';
 // Hop-by-hop headers of the socket; the rebuilt request gets its own.
 const NOT_FORWARDED = new Set(['host', 'connection', 'keep-alive', 'transfer-encoding', 'content-length']);
 
+/** @typedef {import('node:http').IncomingMessage} IncomingMessage */
+/** @typedef {import('node:http').ServerResponse} ServerResponse */
+
+/** @param {string[]} argv */
 function parseArgs(argv) {
+  /** @type {{ cors: string; tls: string | undefined; switches: [string, string][] }} */
   const options = { cors: 'any', tls: undefined, switches: [] };
   for (const arg of argv) {
     const [name, ...rest] = arg.split('=');
@@ -45,7 +50,7 @@ function parseArgs(argv) {
   return options;
 }
 
-/** "any", "off", or one origin (scheme, host and port, nothing else). */
+/** "any", "off", or one origin (scheme, host and port, nothing else). @param {string} value */
 function corsMode(value) {
   if (value === 'any' || value === 'off') return value;
   let url;
@@ -58,14 +63,20 @@ function corsMode(value) {
   return value;
 }
 
-/** The CORS headers of an answer to a request from `origin` (undefined for a request without one). */
+/**
+ * The CORS headers of an answer to a request from `origin` (undefined for a request without one).
+ * @param {string} mode
+ * @param {string | undefined} origin
+ */
 function corsHeaders(mode, origin) {
   if (mode === 'off' || origin === undefined) return {};
   return { 'Access-Control-Allow-Origin': mode === 'any' ? origin : mode, Vary: 'Origin' };
 }
 
+/** @param {IncomingMessage} req @returns {Promise<Buffer<ArrayBuffer>>} */
 function readBody(req) {
   return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
     const chunks = [];
     req.on('data', (c) => chunks.push(c));
     req.on('end', () => resolve(Buffer.concat(chunks)));
@@ -73,6 +84,7 @@ function readBody(req) {
   });
 }
 
+/** @param {IncomingMessage} req */
 function headersOf(req) {
   const headers = new Headers();
   for (let i = 0; i < req.rawHeaders.length; i += 2) {
@@ -82,7 +94,12 @@ function headersOf(req) {
   return headers;
 }
 
-/** What a test may want to know of a request's body: JSON as text, a form part by part. */
+/**
+ * What a test may want to know of a request's body: JSON as text, a form part by part.
+ * @param {URL} url
+ * @param {IncomingMessage} req
+ * @param {Buffer<ArrayBuffer>} body
+ */
 async function bodySummary(url, req, body) {
   const type = req.headers['content-type'] ?? '';
   if (body.length === 0) return {};
@@ -106,6 +123,12 @@ async function bodySummary(url, req, body) {
   return { body: body.length <= 65536 ? body.toString('utf8') : `(${body.length} bytes)` };
 }
 
+/**
+ * @param {ServerResponse} res
+ * @param {number} status
+ * @param {unknown} value
+ * @param {Record<string, string>} headers
+ */
 function sendJson(res, status, value, headers = {}) {
   const text = JSON.stringify(value);
   res.writeHead(status, {
@@ -128,10 +151,11 @@ async function main() {
   const fake = await vite.ssrLoadModule('/mock/network.ts');
   const api = new URL(fake.addresses.apiBase);
   const doc = new URL(fake.addresses.docBase);
-  const port = (u) => Number(u.port || (u.protocol === 'https:' ? 443 : 80));
+  const port = (/** @type {URL} */ u) => Number(u.port || (u.protocol === 'https:' ? 443 : 80));
   if (port(api) === port(doc))
     throw new Error('fake-server: the API and the documents need ports of their own');
 
+  /** @type {string | undefined} */
   let ownTls;
   let tls = options.tls;
   if (!tls) {
@@ -144,9 +168,9 @@ async function main() {
 
   const start = new URLSearchParams(options.switches).toString();
   let cors = options.cors;
-  /** Every request the service received (control calls aside), in order. */
+  /** Every request the service received (control calls aside), in order. @type {object[]} */
   let received = [];
-  /** What the server itself found wrong with a request (the handlers keep their own list). */
+  /** What the server itself found wrong with a request (the handlers keep their own list). @type {string[]} */
   let violations = [];
 
   const resetAll = () => {
@@ -158,6 +182,7 @@ async function main() {
   };
   resetAll();
 
+  /** @param {IncomingMessage} req @param {ServerResponse} res @param {URL} url */
   async function control(req, res, url) {
     const name = url.pathname.slice(CONTROL.length);
     try {
@@ -185,6 +210,12 @@ async function main() {
     }
   }
 
+  /**
+   * @param {string} where
+   * @param {IncomingMessage} req
+   * @param {ServerResponse} res
+   * @param {string | undefined} origin
+   */
   function preflight(where, req, res, origin) {
     const method = req.headers['access-control-request-method'];
     const asked = (req.headers['access-control-request-headers'] ?? '')
@@ -210,6 +241,7 @@ async function main() {
     res.end();
   }
 
+  /** @param {string} where @param {URL} base @param {IncomingMessage} req @param {ServerResponse} res */
   async function serve(where, base, req, res) {
     const url = new URL(req.url ?? '/', base);
     if (where === 'api' && url.pathname.startsWith(CONTROL)) return control(req, res, url);
@@ -227,12 +259,14 @@ async function main() {
       violations.push(`${req.method} ${url.pathname}: from the origin ${origin}, not the app's ${cors}`);
     if (req.method === 'OPTIONS') return preflight(where, req, res, origin);
 
-    const request = new Request(url, {
+    /** @type {RequestInit & { duplex: 'half' }} Node's fetch asks for `duplex` with a body */
+    const init = {
       method: req.method,
       headers: headersOf(req),
       body: body.length > 0 ? body : undefined,
       duplex: 'half',
-    });
+    };
+    const request = new Request(url, init);
     let answer;
     try {
       answer = await fake.answer(request);
@@ -260,8 +294,15 @@ async function main() {
     res.end(bytes);
   }
 
+  /**
+   * @param {string} where
+   * @param {URL} base
+   * @param {boolean} useTls
+   * @returns {Promise<import('node:http').Server>}
+   */
   const listen = (where, base, useTls) =>
     new Promise((resolve, reject) => {
+      /** @param {IncomingMessage} req @param {ServerResponse} res */
       const handler = (req, res) =>
         serve(where, base, req, res).catch((e) => {
           violations.push(`${req.method} ${req.url}: ${e instanceof Error ? e.message : e}`);

@@ -11,7 +11,9 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_SOURCE_DIR = resolve(root, '../shared/data/civil-code');
 export const OUT_DIR = join(root, 'public/resource');
 
-/** Which book goes to which packaged page (the law index opens them by these file names). */
+/** @typedef {{ source: string; page: string; title: string }} LawBook */
+
+/** Which book goes to which packaged page (the law index opens them by these file names). @type {LawBook[]} */
 export const BOOKS = [
   { source: '物权编.md', page: 'wq.html', title: '物权' },
   { source: '合同编.md', page: 'ht.html', title: '合同' },
@@ -25,10 +27,12 @@ export const BOOKS = [
 const ARTICLE = /^(第[零〇一二三四五六七八九十百千]+条)[ \u3000](.*)$/;
 const HEADING = /^(#{1,6})\s*(.*)$/;
 
+/** @type {Record<string, number>} */
 const DIGITS = { 零: 0, 〇: 0, 一: 1, 二: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9 };
+/** @type {Record<string, number>} */
 const UNITS = { 十: 10, 百: 100, 千: 1000 };
 
-/** "第一千二百六十条" → 1260. A leading 十 means one ten (第十条 is 10). */
+/** "第一千二百六十条" → 1260. A leading 十 means one ten (第十条 is 10). @param {string} label */
 export function articleNumber(label) {
   const body = label.replace(/^第/, '').replace(/条$/, '');
   let total = 0;
@@ -43,6 +47,7 @@ export function articleNumber(label) {
   return total + (digit ?? 0);
 }
 
+/** @param {string} s */
 const escapeHtml = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 const STYLE = `
@@ -67,13 +72,17 @@ h4 { margin: 18px 0 6px; font-size: 15px; line-height: 1.5; color: #646566; text
 /**
  * One book's Markdown → the page's HTML. Every non-empty source line ends up as exactly one line of the page's
  * text (a heading, a front-matter line, or one clause of an article), so the text survives line for line.
+ * @param {string} markdown
+ * @param {LawBook} book
  */
 export function bookToHtml(markdown, book) {
   const lines = markdown.replace(/^\uFEFF/, '').split(/\r?\n/);
   const out = [];
   const front = [];
   let seenInfoEnd = false;
+  /** @type {{ label: string; number: number; clauses: string[] } | null} */
   let article = null; // clauses of the open article
+
   let titleCount = 0;
 
   const closeArticle = () => {

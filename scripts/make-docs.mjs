@@ -21,12 +21,16 @@ export const TEMPLATE = 'template.docx';
 
 // ---------------------------------------------------------------- the template
 
-const xmlEscape = (s) =>
+const xmlEscape = (/** @type {string} */ s) =>
   s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 const W = 'http://schemas.openxmlformats.org/wordprocessingml/2006/main';
 
-/** One run of text (sizes in points), kept apart from plain strings so a paragraph never escapes it twice. */
+/**
+ * One run of text (sizes in points), kept apart from plain strings so a paragraph never escapes it twice.
+ * @param {string} text
+ * @returns {{ xml: string }}
+ */
 function run(text, { bold = false, size = 12, underline = false } = {}) {
   const props = [
     '<w:rFonts w:ascii="SimSun" w:hAnsi="SimSun" w:eastAsia="SimSun" w:cs="SimSun"/>',
@@ -39,7 +43,10 @@ function run(text, { bold = false, size = 12, underline = false } = {}) {
   return { xml: `<w:r><w:rPr>${props}</w:rPr><w:t xml:space="preserve">${xmlEscape(text)}</w:t></w:r>` };
 }
 
-/** One paragraph of runs or plain strings; `indent` is a first-line indent in characters, spacing in points. */
+/**
+ * One paragraph of runs or plain strings; `indent` is a first-line indent in characters, spacing in points.
+ * @param {string | { xml: string } | (string | { xml: string })[]} runs
+ */
 function para(runs, { align = 'both', indent = 0, before = 0, after = 6, line = 360 } = {}) {
   const ind = indent ? `<w:ind w:firstLineChars="${indent * 100}" w:firstLine="${indent * 240}"/>` : '';
   const pPr = `<w:pPr><w:spacing w:before="${before * 20}" w:after="${after * 20}" w:line="${line}" w:lineRule="auto"/>${ind}<w:jc w:val="${align}"/></w:pPr>`;
@@ -136,6 +143,7 @@ export function buildTemplateDocx() {
 // Chromium's PDF writer names each glyph by the lowest code point the font maps to it. The CJK fonts share one
 // glyph between an ideograph and its radical look-alike (人 and ⼈ U+2F08), so copied or searched text would come
 // out in radicals. The text layer is put right by rewriting the fonts' ToUnicode maps.
+/** @type {Record<number, string>} */
 const RADICAL_SIMPLIFIED = {
   0x2f3e: '户',
   0x2ea0: '民',
@@ -156,7 +164,10 @@ const RADICAL_SIMPLIFIED = {
   0x2ef3: '龟',
 };
 
-/** The ideograph a radical stands for in running text, or undefined when the code point is no radical. */
+/**
+ * The ideograph a radical stands for in running text, or undefined when the code point is no radical.
+ * @param {number} cp
+ */
 export function ideographFor(cp) {
   if (!((cp >= 0x2e80 && cp <= 0x2eff) || (cp >= 0x2f00 && cp <= 0x2fdf))) return undefined;
   if (RADICAL_SIMPLIFIED[cp]) return RADICAL_SIMPLIFIED[cp];
@@ -164,20 +175,26 @@ export function ideographFor(cp) {
   return folded.codePointAt(0) !== cp ? folded : undefined;
 }
 
-const hex = (n, digits) => n.toString(16).toUpperCase().padStart(digits, '0');
-const utf16Hex = (str) =>
+const hex = (/** @type {number} */ n, /** @type {number} */ digits) =>
+  n.toString(16).toUpperCase().padStart(digits, '0');
+const utf16Hex = (/** @type {string} */ str) =>
   [...str]
     .map((c) => {
-      const cp = c.codePointAt(0);
+      const cp = /** @type {number} */ (c.codePointAt(0)); // one character of the string, never empty
       if (cp < 0x10000) return hex(cp, 4);
       const v = cp - 0x10000;
       return hex(0xd800 + (v >> 10), 4) + hex(0xdc00 + (v & 0x3ff), 4);
     })
     .join('');
-const fromUtf16Hex = (h) => String.fromCharCode(...(h.match(/.{4}/g) ?? []).map((x) => parseInt(x, 16)));
+const fromUtf16Hex = (/** @type {string} */ h) =>
+  String.fromCharCode(...(h.match(/.{4}/g) ?? []).map((x) => parseInt(x, 16)));
 
-/** One ToUnicode CMap with its radicals replaced; undefined when it has none. */
+/**
+ * One ToUnicode CMap with its radicals replaced; undefined when it has none.
+ * @param {string} cmap
+ */
 export function fixToUnicodeCMap(cmap) {
+  /** @type {[number, string][]} */
   const pairs = [];
   let width = 2;
   for (const block of cmap.matchAll(/beginbfchar([\s\S]*?)endbfchar/g))
@@ -197,13 +214,15 @@ export function fixToUnicodeCMap(cmap) {
       } else {
         const start = fromUtf16Hex(rest.slice(1, -1));
         const base = start.codePointAt(0);
+        if (base === undefined) throw new Error(`bfrange <${lo}> <${hi}> maps to no character`);
         for (let c = a; c <= b; c++) pairs.push([c, String.fromCodePoint(base + (c - a))]);
       }
     }
   let changed = false;
+  /** @type {[number, string][]} */
   const fixed = pairs.map(([src, dst]) => {
     const cp = dst.codePointAt(0);
-    const to = [...dst].length === 1 ? ideographFor(cp) : undefined;
+    const to = cp !== undefined && [...dst].length === 1 ? ideographFor(cp) : undefined;
     if (to) changed = true;
     return [src, to ?? dst];
   });
@@ -220,10 +239,14 @@ export function fixToUnicodeCMap(cmap) {
   return head + blocks.join('') + tail;
 }
 
-/** Rewrites the ToUnicode streams of a PDF with a classic cross-reference table, moving the offsets to match. */
+/**
+ * Rewrites the ToUnicode streams of a PDF with a classic cross-reference table, moving the offsets to match.
+ * @param {Uint8Array} bytes
+ */
 export function fixPdfText(bytes) {
   const src = strFromU8(bytes, true); // latin1: one char per byte
   const refs = new Set([...src.matchAll(/\/ToUnicode (\d+) 0 R/g)].map((m) => m[1]));
+  /** @type {{ start: number; end: number; text: string }[]} */
   const edits = [];
   for (const num of refs) {
     const head = new RegExp(`\\n${num} 0 obj\\n<</Filter /FlateDecode\\n/Length (\\d+)>> stream\\n`).exec(
@@ -245,7 +268,7 @@ export function fixPdfText(bytes) {
   }
   if (!edits.length) return bytes;
   edits.sort((a, b) => a.start - b.start);
-  const shift = (offset) =>
+  const shift = (/** @type {number} */ offset) =>
     edits.reduce((d, e) => (e.end <= offset ? d + e.text.length - (e.end - e.start) : d), 0);
 
   const xrefAt = Number(/startxref\n(\d+)\n%%EOF\s*$/.exec(src)?.[1]);
@@ -267,6 +290,7 @@ export function fixPdfText(bytes) {
   return strToU8(out, true);
 }
 
+/** @param {string} outDir */
 async function printPdfs(outDir) {
   const { chromium } = await import('@playwright/test');
   const executablePath = findChromium() ?? '/usr/bin/chromium';

@@ -15,6 +15,9 @@ const MAX_EXACT = 160;
 /** Rounds of k-means after the median cut. */
 const REFINE_ROUNDS = 10;
 
+/** @typedef {number[]} Colour premultiplied RGBA */
+/** @typedef {{ key: number; count: number; c: Colour }} Entry a colour of the image and its pixel count */
+
 const CRC_TABLE = (() => {
   const t = new Uint32Array(256);
   for (let n = 0; n < 256; n++) {
@@ -25,12 +28,14 @@ const CRC_TABLE = (() => {
   return t;
 })();
 
+/** @param {Uint8Array} bytes */
 function crc32(bytes) {
   let c = 0xffffffff;
   for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
+/** @param {string} type @param {Uint8Array} data */
 function chunk(type, data) {
   const out = new Uint8Array(12 + data.length);
   const view = new DataView(out.buffer);
@@ -42,12 +47,14 @@ function chunk(type, data) {
 }
 
 /** The key of a premultiplied RGBA pixel; every fully transparent pixel is the same colour. */
-const keyAt = (px, i) =>
+const keyAt = (/** @type {Uint8Array} */ px, /** @type {number} */ i) =>
   px[i + 3] === 0 ? 0 : ((px[i] << 24) | (px[i + 1] << 16) | (px[i + 2] << 8) | px[i + 3]) >>> 0;
+/** @param {number} key */
 const channels = (key) => [key >>> 24, (key >>> 16) & 0xff, (key >>> 8) & 0xff, key & 0xff];
 
-/** Colour → pixel count, in order of first appearance. */
+/** Colour → pixel count, in order of first appearance. @param {Uint8Array} px */
 function histogram(px) {
+  /** @type {Map<number, number>} */
   const counts = new Map();
   for (let i = 0; i < px.length; i += 4) {
     const k = keyAt(px, i);
@@ -56,6 +63,7 @@ function histogram(px) {
   return counts;
 }
 
+/** @param {Colour} a @param {Colour} b */
 function distance(a, b) {
   const d0 = a[0] - b[0];
   const d1 = a[1] - b[1];
@@ -67,6 +75,9 @@ function distance(a, b) {
 /**
  * Up to `size` palette colours (premultiplied RGBA, integers) for the histogram: the frequent colours exactly,
  * the rest by median cut, refined by a few rounds of k-means.
+ * @param {Entry[]} entries
+ * @param {number} total
+ * @param {number} size
  */
 function choosePalette(entries, total, size) {
   const byCount = [...entries].sort((a, b) => b.count - a.count || a.key - b.key);
@@ -80,7 +91,7 @@ function choosePalette(entries, total, size) {
   // Median cut of the rest: split the box with the largest squared error along its widest channel.
   const boxes = rest.length ? [rest] : [];
   const free = size - exact.length;
-  const error = (box) => {
+  const error = (/** @type {Entry[]} */ box) => {
     let n = 0;
     const sum = [0, 0, 0, 0];
     const sq = [0, 0, 0, 0];
@@ -123,7 +134,7 @@ function choosePalette(entries, total, size) {
     const b = box.slice(cut);
     scored.splice(worst, 1, { box: a, ...error(a) }, { box: b, ...error(b) });
   }
-  const mean = (box) => {
+  const mean = (/** @type {Entry[]} */ box) => {
     const sum = [0, 0, 0, 0];
     let n = 0;
     for (const e of box) {
@@ -162,16 +173,19 @@ function choosePalette(entries, total, size) {
   return [...exact, ...rounded];
 }
 
-/** Straight (non-premultiplied) RGBA of a premultiplied colour. */
+/** Straight (non-premultiplied) RGBA of a premultiplied colour. @param {Colour} colour */
 function unpremultiply([r, g, b, a]) {
   if (a === 0) return [0, 0, 0, 0];
-  const u = (v) => Math.min(255, Math.round((v * 255) / a));
+  const u = (/** @type {number} */ v) => Math.min(255, Math.round((v * 255) / a));
   return [u(r), u(g), u(b), a];
 }
 
 /**
  * The zlib stream of the rows, each unfiltered: for palette images filtering only costs (indices are not
  * quantities, so their differences do not shrink).
+ * @param {Uint8Array} raw
+ * @param {number} stride
+ * @param {number} height
  */
 function compress(raw, stride, height) {
   const rows = new Uint8Array((stride + 1) * height);
@@ -179,6 +193,14 @@ function compress(raw, stride, height) {
   return zlibSync(rows, { level: 9, mem: 12 });
 }
 
+/**
+ * @param {number} width
+ * @param {number} height
+ * @param {number} bitDepth
+ * @param {number} colorType
+ * @param {Uint8Array[]} extra
+ * @param {Uint8Array} idat
+ */
 function assemble(width, height, bitDepth, colorType, extra, idat) {
   const ihdr = new Uint8Array(13);
   const view = new DataView(ihdr.buffer);
@@ -199,6 +221,9 @@ function assemble(width, height, bitDepth, colorType, extra, idat) {
  * Encodes premultiplied RGBA pixels (as resvg renders them) as an indexed PNG: exactly when the image has at
  * most `colors` colours, else with the nearest of `colors` chosen ones. Returns the bytes and the largest
  * per-channel error of any pixel (0 when exact).
+ * @param {Uint8Array} pixels
+ * @param {number} width
+ * @param {number} height
  */
 export function encodeIndexedPng(pixels, width, height, { colors = 256 } = {}) {
   if (pixels.length !== width * height * 4) throw new Error('pixel buffer does not match the size');
@@ -208,7 +233,10 @@ export function encodeIndexedPng(pixels, width, height, { colors = 256 } = {}) {
   const chosen = exact ? entries.map((e) => e.c) : choosePalette(entries, width * height, colors);
 
   // Each colour of the image → its nearest palette entry.
+  /** @type {Map<number, number>} */
   const indexOf = new Map();
+  // Every colour of the image gets its entry below.
+  const entryOf = (/** @type {number} */ key) => /** @type {number} */ (indexOf.get(key));
   let worst = 0;
   for (const e of entries) {
     let best = Infinity;
@@ -227,12 +255,14 @@ export function encodeIndexedPng(pixels, width, height, { colors = 256 } = {}) {
 
   // Palette order: translucent entries first (tRNS then stops at the last of them), then by use.
   const use = new Float64Array(chosen.length);
-  for (const e of entries) use[indexOf.get(e.key)] += e.count;
+  for (const e of entries) use[entryOf(e.key)] += e.count;
   const straight = chosen.map(unpremultiply);
   const order = chosen
     .map((_, i) => i)
     .filter((i) => use[i] > 0)
-    .sort((a, b) => (straight[a][3] === 255) - (straight[b][3] === 255) || use[b] - use[a] || a - b);
+    .sort(
+      (a, b) => Number(straight[a][3] === 255) - Number(straight[b][3] === 255) || use[b] - use[a] || a - b,
+    );
   const slot = new Map(order.map((old, i) => [old, i]));
 
   const n = order.length;
@@ -242,13 +272,17 @@ export function encodeIndexedPng(pixels, width, height, { colors = 256 } = {}) {
   const raw = new Uint8Array(stride * height);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      const p = slot.get(indexOf.get(keyAt(pixels, (y * width + x) * 4)));
+      // Every entry in use has its slot.
+      const p = /** @type {number} */ (slot.get(entryOf(keyAt(pixels, (y * width + x) * 4))));
+
       raw[y * stride + Math.floor(x / perByte)] |= p << (8 - bitDepth * (1 + (x % perByte)));
     }
   }
 
   const plte = new Uint8Array(n * 3);
+  /** @type {number[]} */
   const alpha = [];
+
   order.forEach((old, i) => {
     plte.set(straight[old].slice(0, 3), i * 3);
     if (straight[old][3] !== 255) alpha.push(straight[old][3]);

@@ -20,21 +20,21 @@ export const SCALE = 3;
 export const BACKDROPS = new Set(['enter.png', 'enter_sub.png']);
 export const BACKDROP_SCALE = 2;
 
-/** Device pixels per CSS pixel of the image `name`. */
+/** Device pixels per CSS pixel of the image `name`. @param {string} name */
 export const scaleOf = (name) => (BACKDROPS.has(name) ? BACKDROP_SCALE : SCALE);
 
 const FONT_DIR = '/usr/share/fonts/opentype/noto';
 const SANS = ['NotoSansCJK-Regular.ttc', 'NotoSansCJK-Bold.ttc'].map((f) => join(FONT_DIR, f));
 const SERIF = [join(FONT_DIR, 'NotoSerifCJK-Bold.ttc')];
 
-/** Every image name the app uses, e.g. "app_icon.png". */
+/** Every image name the app uses, e.g. "app_icon.png". @returns {string[]} */
 export function imageNames() {
   return JSON.parse(readFileSync(join(SOURCE_DIR, 'names.json'), 'utf8'));
 }
 
-export const svgName = (pngName) => pngName.replace(/\.png$/, '.svg');
+export const svgName = (/** @type {string} */ pngName) => pngName.replace(/\.png$/, '.svg');
 
-/** Renders one SVG text at `scale`; returns the PNG bytes and the size in CSS pixels. */
+/** Renders one SVG text at `scale`; returns the PNG bytes and the size in CSS pixels. @param {string} svg */
 export function renderSvg(svg, scale = SCALE) {
   // Loading the CJK collections is the slow part, so only images with text get them.
   const hasText = /<text[\s>]/.test(svg);

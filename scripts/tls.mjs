@@ -14,6 +14,8 @@ export function haveOpenssl() {
 /**
  * Writes key.pem and cert.pem into `dir` for the given host names (loopback addresses are always in), valid
  * for two days; returns their paths.
+ * @param {string} dir
+ * @param {string[]} hosts
  */
 export function makeCertificate(dir, hosts) {
   mkdirSync(dir, { recursive: true });
@@ -67,7 +69,10 @@ export function makeCertificate(dir, hosts) {
   return { key, cert };
 }
 
-/** The base64 SHA-256 of the certificate's public key, as Chromium's --ignore-certificate-errors-spki-list takes it. */
+/**
+ * The base64 SHA-256 of the certificate's public key, as Chromium's --ignore-certificate-errors-spki-list takes it.
+ * @param {string} certFile
+ */
 export function spkiHash(certFile) {
   const der = new X509Certificate(readFileSync(certFile)).publicKey.export({ type: 'spki', format: 'der' });
   return createHash('sha256').update(der).digest('base64');

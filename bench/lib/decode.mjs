@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
+/** @param {string} root @param {string} outFile */
 export function measureDecode(root, outFile) {
   const vitest = `${root}/node_modules/vitest/vitest.mjs`;
   const run = spawnSync(
@@ -15,10 +16,11 @@ export function measureDecode(root, outFile) {
     const why = lines.find((l) => /Error|FAIL/.test(l)) ?? lines.filter(Boolean).pop();
     throw new Error(`vitest bench failed: ${why}`);
   }
+  /** @type {{ files: { groups: { fullName: string; benchmarks: { name: string; median: number }[] }[] }[] }} */
   const report = JSON.parse(readFileSync(outFile, 'utf8'));
   const group = report.files.flatMap((f) => f.groups)[0];
   if (!group) throw new Error('vitest bench reported no benchmark');
-  const find = (prefix) => group.benchmarks.find((b) => b.name.startsWith(prefix));
+  const find = (/** @type {string} */ prefix) => group.benchmarks.find((b) => b.name.startsWith(prefix));
   const parse = find('JSON.parse');
   const decode = find('decodeJson');
   if (!parse || !decode) throw new Error('the decode benchmark lost a case');
@@ -27,6 +29,7 @@ export function measureDecode(root, outFile) {
 
 /** This process's environment without NODE_ENV, which the production build set and Vitest must not see. */
 function testEnv() {
+  /** @type {NodeJS.ProcessEnv} */
   const env = { ...process.env, FORCE_COLOR: '0', NO_COLOR: '1' };
   delete env.NODE_ENV;
   return env;

@@ -6,6 +6,10 @@ import { build, preview } from 'vite';
 import { CPU_SLOWDOWN, PHONE } from './startup.mjs';
 import { median } from './report.mjs';
 
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('../harness').ListCommit} ListCommit */
+
+/** @param {string} root @param {string} outDir */
 export async function buildListHarness(root, outDir) {
   await build({
     root,
@@ -20,6 +24,7 @@ export async function buildListHarness(root, outDir) {
   });
 }
 
+/** @param {string} root @param {string} outDir */
 export async function servePreview(root, outDir) {
   const server = await preview({
     root,
@@ -32,6 +37,7 @@ export async function servePreview(root, outDir) {
   return { url, close: () => server.close() };
 }
 
+/** @param {Browser} browser @param {string} url @param {number} pages @param {number} size */
 async function oneRun(browser, url, pages, size) {
   const context = await browser.newContext(PHONE);
   try {
@@ -65,7 +71,7 @@ async function oneRun(browser, url, pages, size) {
       timeout: 30_000,
     });
     const commits = await page.evaluate(() => window.listCommits);
-    const at = (n) => {
+    const at = (/** @type {number} */ n) => {
       const c = commits.find((x) => x.rows === n * size);
       if (!c) throw new Error(`no frame was timed for page ${n}`);
       return c;
@@ -80,16 +86,21 @@ async function oneRun(browser, url, pages, size) {
  * Over `runs` fresh loads of `list` (pages of `pageSize` rows), the medians for pages 1, 2 and `pages`: the
  * appended frame in full (`total`: React's work, the commit, style, layout and paint) and React's render alone
  * (`render`).
+ * @param {Browser} browser
+ * @param {string} url
  */
 export async function measureList(
   browser,
   url,
   { runs = 5, pages = 51, list = 'person', pageSize = 10 } = {},
 ) {
+  /** @type {{ first: ListCommit; second: ListCommit; last: ListCommit }[]} */
   const samples = [];
   const page = `${url}/bench/list/index.html?list=${list}`;
   for (let i = 0; i < runs; i++) samples.push(await oneRun(browser, page, pages, pageSize));
+  /** @param {'first' | 'second' | 'last'} which @param {keyof ListCommit} key */
   const of = (which, key) => median(samples.map((s) => s[which][key]));
+  /** @param {keyof ListCommit} key */
   const figures = (key) => ({ first: of('first', key), second: of('second', key), last: of('last', key) });
   return { ...figures('total'), render: figures('actualDuration'), frame: figures('frame'), runs, pages };
 }

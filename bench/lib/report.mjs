@@ -1,22 +1,36 @@
 // The pure parts of the benchmark: what the first screen loads, sizes, and the table with its verdicts.
 import { gzipSync } from 'node:zlib';
 
+/**
+ * The median of the values that are finite numbers; NaN when there are none.
+ * @param {readonly (number | undefined)[]} values
+ */
 export function median(values) {
-  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
+  const finite = /** @returns {x is number} */ (/** @type {number | undefined} */ x) =>
+    typeof x === 'number' && Number.isFinite(x);
+  const v = values.filter(finite).sort((a, b) => a - b);
   if (v.length === 0) return NaN;
   const mid = v.length >> 1;
   return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
 }
 
 /** Bytes after gzip at the level servers use by default (the preview server's, too). */
-export const gzipSize = (data) => gzipSync(data).length;
+export const gzipSize = (/** @type {string | Uint8Array} */ data) => gzipSync(data).length;
 
-/** The files the page itself asks for: module scripts, module preloads and stylesheets (paths without "/"). */
+/**
+ * The files the page itself asks for: module scripts, module preloads and stylesheets (paths without "/").
+ * @param {string} html
+ */
 export function pageLinks(html) {
+  /** @param {string} tag @param {string} name */
   const attr = (tag, name) => tag.match(new RegExp(`\\s${name}\\s*=\\s*["']([^"']*)["']`, 'i'))?.[1];
+  /** @param {string | undefined} url */
   const local = (url) => (url && !/^[a-z]+:|^\/\//i.test(url) ? url.replace(/^\.?\//, '') : undefined);
+  /** @type {string[]} */
   const scripts = [];
+  /** @type {string[]} */
   const preloads = [];
+  /** @type {string[]} */
   const styles = [];
   for (const [tag] of html.matchAll(/<(script|link)\b[^>]*>/gi)) {
     if (/^<script/i.test(tag)) {
@@ -33,14 +47,20 @@ export function pageLinks(html) {
   return { scripts, preloads, styles };
 }
 
+/** @typedef {{ imports?: readonly string[]; css?: readonly string[]; modules?: readonly string[] }} ChunkInfo */
+
 /**
  * The JavaScript and CSS of the first screen: the page's scripts and preloads and everything they import
  * statically, with the CSS those chunks bring. `chunks` maps a file name to { imports, css } (static only).
+ * @param {string} html
+ * @param {ReadonlyMap<string, ChunkInfo>} chunks
  */
 export function firstScreen(html, chunks) {
   const { scripts, preloads, styles } = pageLinks(html);
+  /** @type {Set<string>} */
   const js = new Set();
   const css = new Set(styles);
+  /** @param {string} file */
   const visit = (file) => {
     if (js.has(file)) return;
     js.add(file);
@@ -53,8 +73,14 @@ export function firstScreen(html, chunks) {
   return { js: [...js], css: [...css] };
 }
 
-/** Which of the named libraries have a module in the given chunks: { library: [chunk files] }. */
+/**
+ * Which of the named libraries have a module in the given chunks: { library: [chunk files] }.
+ * @param {readonly string[]} files
+ * @param {ReadonlyMap<string, ChunkInfo>} chunks
+ * @param {Record<string, readonly string[]>} libraries
+ */
 export function librariesIn(files, chunks, libraries) {
+  /** @type {Record<string, Set<string>>} */
   const found = {};
   for (const file of files) {
     for (const id of chunks.get(file)?.modules ?? []) {
@@ -66,14 +92,20 @@ export function librariesIn(files, chunks, libraries) {
   return Object.fromEntries(Object.entries(found).map(([k, v]) => [k, [...v]]));
 }
 
+/** @param {number} bytes */
 export const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
-export const ms = (t) => (Number.isFinite(t) ? `${Math.round(t)} ms` : 'n/a');
+/** @param {number | undefined} t */
+export const ms = (t) => (t !== undefined && Number.isFinite(t) ? `${Math.round(t)} ms` : 'n/a');
+/** @param {number} r */
 export const times = (r) => (Number.isFinite(r) ? `${r.toFixed(2)}×` : 'n/a');
 
 /**
  * A row: { name, figure, budget, pass } where pass is true, false, null (a figure without a budget) or
  * 'pending' (the thing measured does not exist yet). A row whose measurement threw has `error`.
+ * @typedef {{ name: string; figure?: string; budget?: string; pass?: boolean | null | 'pending'; error?: string }} Row
  */
+
+/** @param {Row} row @returns {'pass' | 'FAIL' | 'info' | 'pending'} */
 export function verdict(row) {
   if (row.error) return 'FAIL';
   if (row.pass === 'pending') return 'pending';
@@ -81,18 +113,21 @@ export function verdict(row) {
   return row.pass ? 'pass' : 'FAIL';
 }
 
+/** @param {readonly Row[]} rows */
 export function renderTable(rows) {
   const header = ['measure', 'figure', 'budget', 'result'];
   const body = rows.map((r) => [
     r.name,
-    r.error ? `error: ${r.error}` : r.figure,
+    r.error ? `error: ${r.error}` : (r.figure ?? ''),
     r.budget ?? '—',
     verdict(r),
   ]);
   const width = header.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
+  /** @param {string[]} cells */
   const line = (cells) => `| ${cells.map((c, i) => c.padEnd(width[i])).join(' | ')} |`;
   return [line(header), line(width.map((w) => '-'.repeat(w))), ...body.map(line)].join('\n');
 }
 
 /** The exit code: 1 when any row failed (an error counts as a failure), else 0. */
+/** @param {readonly Row[]} rows */
 export const exitCode = (rows) => (rows.some((r) => verdict(r) === 'FAIL') ? 1 : 0);

@@ -6,13 +6,40 @@ import { build } from 'vite';
 import { CPU_SLOWDOWN, PHONE } from './startup.mjs';
 import { median } from './report.mjs';
 
-/** Builds the harness; returns the names of its chunks that hold modules of the given libraries. */
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+/**
+ * What a case leaves in `window.benchResult`, as the driver reads it: `ms` or `error`, and the figures of
+ * that case (each case fills its own).
+ * @typedef {{
+ *   ms: number;
+ *   error?: string;
+ *   jumpsLand: boolean;
+ *   rowsInFirstFrame: number;
+ *   width: number;
+ *   height: number;
+ *   ratio: number;
+ *   charts: number;
+ *   chartScreenAt: number;
+ *   resources: { name: string; at: number }[];
+ * }} CaseResult
+ */
+
+/**
+ * Builds the harness; returns the names of its chunks that hold modules of the given libraries.
+ * @param {string} root
+ * @param {string} outDir
+ */
 export async function buildScreensHarness(root, outDir, libraries = ['echarts', 'zrender']) {
-  const output = await build({
-    root,
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: `${root}/bench/screens/index.html` } },
-  });
+  // Without `watch` the build gives its output, never a watcher.
+  const output = /** @type {import('vite').Rollup.RollupOutput | import('vite').Rollup.RollupOutput[]} */ (
+    await build({
+      root,
+      logLevel: 'error',
+      build: { outDir, emptyOutDir: true, rollupOptions: { input: `${root}/bench/screens/index.html` } },
+    })
+  );
+  /** @type {string[]} */
   const files = [];
   for (const o of [output].flat())
     for (const c of o.output) {
@@ -23,7 +50,14 @@ export async function buildScreensHarness(root, outDir, libraries = ['echarts', 
   return files;
 }
 
-/** One load of a case; its result object (`ms` and what else it reports). */
+/**
+ * One load of a case; its result object (`ms` and what else it reports).
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {string} query
+ * @param {{ cpu?: number; timeout?: number; extra?: (page: Page) => Promise<Partial<CaseResult>> }} [options]
+ * @returns {Promise<CaseResult>}
+ */
 async function runCase(browser, url, query, { cpu = CPU_SLOWDOWN, timeout = 60_000, extra } = {}) {
   const context = await browser.newContext(PHONE);
   try {
@@ -32,7 +66,7 @@ async function runCase(browser, url, query, { cpu = CPU_SLOWDOWN, timeout = 60_0
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.goto(`${url}/bench/screens/index.html?${query}`);
     await page.waitForFunction(() => window.benchResult !== undefined, undefined, { timeout, polling: 100 });
-    const result = await page.evaluate(() => window.benchResult);
+    const result = /** @type {CaseResult} */ (await page.evaluate(() => window.benchResult));
     if (result.error) throw new Error(`${query}: ${result.error}`);
     return extra ? { ...result, ...(await extra(page)) } : result;
   } finally {
@@ -40,9 +74,19 @@ async function runCase(browser, url, query, { cpu = CPU_SLOWDOWN, timeout = 60_0
   }
 }
 
-/** Medians of two cases loaded in turns, `runs` times each. */
+/**
+ * Medians of two cases loaded in turns, `runs` times each.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {string} a
+ * @param {string | ((ra: CaseResult) => string)} b
+ * @param {number} runs
+ * @param {(ra: CaseResult, rb: CaseResult | undefined) => void} [then]
+ */
 async function pair(browser, url, a, b, runs, then = () => {}) {
+  /** @type {CaseResult[]} */
   const as = [];
+  /** @type {CaseResult[]} */
   const bs = [];
   for (let i = 0; i < runs; i++) {
     const ra = await runCase(browser, url, a);
@@ -53,7 +97,11 @@ async function pair(browser, url, a, b, runs, then = () => {}) {
   return { a: as, b: bs, aMs: median(as.map((r) => r.ms)), bMs: median(bs.map((r) => r.ms)) };
 }
 
-/** The judicial tab at section 0 with `many` cases against `few`: answer → first frame with the section's rows. */
+/**
+ * The judicial tab at section 0 with `many` cases against `few`: answer → first frame with the section's rows.
+ * @param {Browser} browser
+ * @param {string} url
+ */
 export async function measureJudicial(browser, url, { runs = 5, many = 1000, few = 10 } = {}) {
   const p = await pair(browser, url, `case=judicial&n=${many}`, `case=judicial&n=${few}`, runs);
   const failed = p.a.find((r) => !r.jumpsLand);
@@ -61,7 +109,11 @@ export async function measureJudicial(browser, url, { runs = 5, many = 1000, few
   return { many: p.aMs, few: p.bMs, rows: median(p.a.map((r) => r.rowsInFirstFrame)), runs };
 }
 
-/** The relation tree with `companies` companies: answer → first drawn frame, and ECharts alone on a bare page. */
+/**
+ * The relation tree with `companies` companies: answer → first drawn frame, and ECharts alone on a bare page.
+ * @param {Browser} browser
+ * @param {string} url
+ */
 export async function measureRelation(browser, url, { runs = 5, companies = 500 } = {}) {
   const p = await pair(
     browser,
@@ -73,7 +125,11 @@ export async function measureRelation(browser, url, { runs = 5, companies = 500 
   return { app: p.aMs, bare: p.bMs, height: p.a[0].height, ratio: p.a[0].ratio, runs };
 }
 
-/** The portraits with data in all six sections against data in the first: last answer → charts in view drawn. */
+/**
+ * The portraits with data in all six sections against data in the first: last answer → charts in view drawn.
+ * @param {Browser} browser
+ * @param {string} url
+ */
 export async function measurePortraits(browser, url, { runs = 5 } = {}) {
   const p = await pair(browser, url, 'case=portraits&full=1', 'case=portraits&full=0', runs);
   return { all: p.aMs, first: p.bMs, charts: p.a[0].charts, runs };
@@ -82,6 +138,9 @@ export async function measurePortraits(browser, url, { runs = 5 } = {}) {
 /**
  * Whether the chart library waits for a chart screen: the profile (no chart) is opened first, then the
  * portraits. `files` are the harness chunks that hold the library.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {string[]} files
  */
 export async function measureChartLoading(browser, url, files) {
   const r = await runCase(browser, url, 'case=charts', {
@@ -102,6 +161,8 @@ export async function measureChartLoading(browser, url, files) {
 /**
  * The JS heap after garbage collection once `early` and then `late` open-and-back cycles of the profile, the
  * portraits and the relation tree are done, with the DOM nodes and listeners at both points.
+ * @param {Browser} browser
+ * @param {string} url
  */
 export async function measureMemory(browser, url, { early = 10, late = 100 } = {}) {
   const context = await browser.newContext({ ...PHONE, reducedMotion: 'reduce' });
@@ -111,7 +172,7 @@ export async function measureMemory(browser, url, { early = 10, late = 100 } = {
     await page.goto(`${url}/bench/screens/index.html?case=memory`);
     await page.waitForFunction(() => window.benchResult !== undefined, undefined, { timeout: 60_000 });
     const ready = await page.evaluate(() => window.benchResult);
-    if (ready.error) throw new Error(`memory: ${ready.error}`);
+    if (ready?.error) throw new Error(`memory: ${ready.error}`);
     const sample = async () => {
       for (let i = 0; i < 3; i++) {
         await cdp.send('HeapProfiler.collectGarbage');
@@ -121,7 +182,11 @@ export async function measureMemory(browser, url, { early = 10, late = 100 } = {
       const dom = await cdp.send('Memory.getDOMCounters');
       return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
     };
-    const cycles = (n) => page.evaluate((k) => window.benchCycles(k), n);
+    const cycles = (/** @type {number} */ n) =>
+      page.evaluate((k) => {
+        if (!window.benchCycles) throw new Error('the memory case has not set up its cycles');
+        return window.benchCycles(k);
+      }, n);
     await cycles(early);
     const first = await sample();
     await cycles(late - early);

@@ -3,6 +3,10 @@
 import { chromium } from 'playwright-core';
 import { median } from './report.mjs';
 
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').BrowserContext} BrowserContext */
+/** @typedef {import('playwright-core').Page} Page */
+
 /** The DevTools "Slow 4G" preset: 562.5 ms latency, 1.44 Mbit/s down, 675 kbit/s up. */
 export const SLOW_4G = {
   offline: false,
@@ -11,6 +15,7 @@ export const SLOW_4G = {
   uploadThroughput: 84_375,
 };
 export const CPU_SLOWDOWN = 4;
+/** @type {import('playwright-core').BrowserContextOptions} */
 export const PHONE = {
   viewport: { width: 375, height: 812 },
   deviceScaleFactor: 3,
@@ -20,6 +25,7 @@ export const PHONE = {
   serviceWorkers: 'allow',
 };
 
+/** @param {string} executablePath */
 export function launchChromium(executablePath) {
   return chromium.launch({
     executablePath,
@@ -32,6 +38,7 @@ export function launchChromium(executablePath) {
   });
 }
 
+/** @param {BrowserContext} context @param {Page} page */
 async function throttle(context, page) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -39,7 +46,12 @@ async function throttle(context, page) {
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
 }
 
-/** Waits for the named marks (or, with none, the first paint) and reads the paint times, in ms from navigation. */
+/**
+ * Waits for the named marks (or, with none, the first paint) and reads the paint times, in ms from navigation.
+ * @param {Page} page
+ * @param {string[]} marks
+ * @param {number} timeout
+ */
 async function readTimes(page, marks, timeout) {
   await page.waitForFunction(
     (names) =>
@@ -50,7 +62,8 @@ async function readTimes(page, marks, timeout) {
     { timeout, polling: 50 },
   );
   return page.evaluate((names) => {
-    const at = (n) => performance.getEntriesByName(n)[0]?.startTime;
+    const at = (/** @type {string} */ n) => performance.getEntriesByName(n)[0]?.startTime;
+    /** @type {Record<string, number | undefined>} */
     const out = { firstPaint: at('first-paint'), fcp: at('first-contentful-paint') };
     for (const n of names) out[n] = at(n);
     return out;
@@ -60,6 +73,9 @@ async function readTimes(page, marks, timeout) {
 /**
  * The largest paint once every picture on the page has arrived: for the splash, when its pictures show (the
  * largest of them), in ms from navigation.
+ * @param {Page} page
+ * @param {number} timeout
+ * @returns {Promise<number | undefined>}
  */
 async function readPicturesPaint(page, timeout) {
   await page.waitForFunction(
@@ -87,6 +103,16 @@ async function readPicturesPaint(page, timeout) {
 /**
  * One load of `path` in a fresh context. `warm`: the page was loaded once before (unthrottled), so what the
  * browser may cache is cached, as on a repeat start. `init` runs in the page before its scripts.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {{
+ *   marks?: string[];
+ *   warm?: boolean;
+ *   init?: { fn: (arg: string) => void; arg: string };
+ *   timeout?: number;
+ *   check?: (page: Page) => Promise<void>;
+ *   pictures?: boolean;
+ * }} [options]
  */
 async function loadOnce(
   browser,
@@ -118,11 +144,17 @@ async function loadOnce(
 /**
  * Median first paint of the empty page and of the app, of the splash's own paint and of its pictures, over
  * `runs` loads.
+ * @param {Browser} browser
+ * @param {string} base
  */
 export async function measureStartup(browser, base, { runs = 5, warm = false } = {}) {
+  /** @type {(number | undefined)[]} */
   const empty = [];
+  /** @type {(number | undefined)[]} */
   const page = [];
+  /** @type {(number | undefined)[]} */
   const splash = [];
+  /** @type {(number | undefined)[]} */
   const pictures = [];
   for (let i = 0; i < runs; i++) {
     // Interleaved, so that a slow moment of the machine falls on both.
@@ -142,8 +174,13 @@ export async function measureStartup(browser, base, { runs = 5, warm = false } =
   };
 }
 
-/** Signed in: from the stack replacement on the splash's fourth tick to the workbench's first paint. */
+/**
+ * Signed in: from the stack replacement on the splash's fourth tick to the workbench's first paint.
+ * @param {Browser} browser
+ * @param {string} base
+ */
 export async function measureWorkbench(browser, base, { runs = 3 } = {}) {
+  /** @type {number[]} */
   const gaps = [];
   for (let i = 0; i < runs; i++) {
     const times = await loadOnce(browser, `${base}/`, {
@@ -160,7 +197,7 @@ export async function measureWorkbench(browser, base, { runs = 3 } = {}) {
           throw new Error('the signed-in start did not reach the workbench');
       },
     });
-    gaps.push(times['workbench-paint'] - times['stack-replaced']);
+    gaps.push((times['workbench-paint'] ?? NaN) - (times['stack-replaced'] ?? NaN));
   }
   return { gap: median(gaps), runs };
 }

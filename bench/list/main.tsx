@@ -5,7 +5,8 @@
 import '@/platform/chunkImport';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { createRoot } from 'react-dom/client';
-import { NavigatorHost, NavigatorState, navigatorKey } from '@/platform/navigator';
+import { NavigatorState, navigatorKey } from '@/platform/navigator';
+import { NavigatorHost } from '@/platform/NavigatorHost';
 import { http } from '@/platform/http';
 import { LoadingOverlay } from '@/widget/Toast';
 import { PersonPage } from '@/page/my_search/PersonPage';
@@ -18,26 +19,6 @@ import { issueToken } from '@mock/sessions';
 import { MAIN_ORG_ID } from '@mock/fixtures/accounts';
 import { HOSTILE_NAME } from '@mock/fixtures/hostile';
 import '@/styles.css';
-
-export interface ListCommit {
-  rows: number;
-  /** React's own time: rendering the update. */
-  actualDuration: number;
-  /** From the start of React's work on the update to the end of its commit. */
-  commit: number;
-  /** The frame that showed the commit: from its start through style, layout and paint. */
-  frame: number;
-  /** The two together: what the appended page costs the main thread until it is on screen. */
-  total: number;
-}
-
-declare global {
-  interface Window {
-    listCommits: ListCommit[];
-    /** The selector of the list's rows. */
-    listRow: string;
-  }
-}
 
 /** Enough entries for 60 pages of each list. */
 const ENTRIES = 900;

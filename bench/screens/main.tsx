@@ -22,14 +22,6 @@ import { judicialInfoData, relationTree } from './fixtures';
 import { chartsInViewShown, forgetAnswers, paintedWhen, shownBy, whenAnswered } from './frames';
 import '@/styles.css';
 
-declare global {
-  interface Window {
-    benchResult?: Record<string, unknown>;
-    /** The memory case: runs `n` open-and-back cycles of the three screens. */
-    benchCycles?: (n: number) => Promise<void>;
-  }
-}
-
 const params = new URLSearchParams(window.location.search);
 const which = params.get('case') ?? '';
 const count = Number(params.get('n') ?? 0);
