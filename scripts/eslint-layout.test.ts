@@ -93,6 +93,25 @@ describe('lint refuses an import across the layout', () => {
       "import { RecordCard } from '@/page/my_search/recordCard';",
       /page\/search/,
     ],
+    // a file directly under page/ is an area of its own
+    [
+      'top of page → an area',
+      'src/page/queryRouting.tsx',
+      "import { readEnvelope } from './search/envelope';",
+      /page\/queryRouting may not reach into page\/search/,
+    ],
+    [
+      'top of page → an area, import()',
+      'src/page/HomePage.tsx',
+      "export const load = () => import('@/page/law/LawPage');",
+      /page\/HomePage may not reach into page\/law/,
+    ],
+    [
+      'the tab shell → a screen that is no tab page',
+      'src/page/TabBarPage.tsx',
+      "import { SearchPage } from './search/SearchPage';",
+      /page\/TabBarPage may not reach into page\/search/,
+    ],
     // the fake and the test helpers
     ['app code → mock', 'src/widget/Toast.tsx', "import { db } from '@mock/db';", /only tests/],
     [
@@ -133,6 +152,16 @@ describe('lint lets through what the layout allows', () => {
       "import { TabBarPage } from '@/page/TabBarPage'; import { LawPage } from '@/page/screens';",
     ],
     ['top of page → area', 'src/page/screens.ts', "export const load = () => import('./login/WebViewPage');"],
+    [
+      'the tab shell → its tab pages',
+      'src/page/TabBarPage.tsx',
+      "import { HomePage } from './HomePage'; import { UserPage } from './user/UserPage'; import { MonitorDynamicsPage } from '@/page/monitor/MonitorDynamicsPage';",
+    ],
+    [
+      'top of page → the registry, the chart builders and widget/',
+      'src/page/queryRouting.tsx',
+      "import { LawPage } from './screens'; import '@/page/chart/CaseCharts'; import '@/widget/envelope';",
+    ],
     [
       'area → the chart builders',
       'src/page/risk/RiskViewPage.tsx',

@@ -10,7 +10,7 @@ import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { isAuthorized, personListLabel, recordTag } from '@/common/utils/queryTags';
 import { showToast } from '@/widget/Toast';
 import type { RouteRequest } from '@/widget/useRouteRequest';
-import { readEnvelope, recordId } from './search/envelope';
+import { readEnvelope, recordId } from '@/widget/envelope';
 import {
   BusEmpowerPage,
   BusinessDetailPage,

@@ -10,9 +10,9 @@ import { NameSearchBar } from '@/widget/NameSearchBar';
 import { PagedList, usePagedList } from '@/widget/PagedList';
 import { Toast, showToast } from '@/widget/Toast';
 import { useRouteRequest } from '@/widget/useRouteRequest';
+import { readEnvelope, recordId } from '@/widget/envelope';
 import { BusEmpowerPage } from '@/page/screens';
 import { routeCompany } from '@/page/queryRouting';
-import { readEnvelope, recordId } from './envelope';
 import './BusinessSearchPage.css';
 
 export interface BusinessSearchPageProps {
