@@ -22,6 +22,25 @@ export default tseslint.config(
   { files: ['**/*.{jsx,tsx}'], ...jsxA11y.flatConfigs.recommended },
   // Which folder may import which (scripts/eslint-layout.mjs says how).
   { plugins: { layout }, rules: { 'layout/imports': 'error' } },
+  // A spec's `test` is the guarded one (e2e/support/guard.ts): page errors, failed loads and requests the fake
+  // refused fail it.
+  {
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: 'specs take `test` and `expect` from e2e/support/guard.ts',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Web and language APIs beyond the browser floor, in what runs in the page (the app and the in-page fake).
   {
     files: ['src/**/*.{ts,tsx}', 'mock/**/*.ts'],
