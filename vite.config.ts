@@ -168,6 +168,9 @@ export default defineConfig(({ mode }) => {
       // The start-up screens are one chunk (fewer round trips on a slow network); every other screen, and
       // ECharts and pdf.js with them, is split off by its dynamic import.
       modulePreload: { polyfill: false },
+      // The ECharts chunk (core, zrender and the charts used: ~575 kB, ~190 kB gzip) is the largest; it loads
+      // only when a chart screen opens, and split up it would make that screen wait for more round trips.
+      chunkSizeWarningLimit: 600,
     },
     test: {
       environment: 'jsdom',
