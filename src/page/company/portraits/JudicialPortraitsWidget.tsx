@@ -9,6 +9,7 @@ import {
   useState,
   type ReactNode,
   type Ref,
+  type RefObject,
 } from 'react';
 import { BusinessDao } from '@/common/dao/BusinessDao';
 import type { Amount, Analyze, AreaCharts, DrawerRelation, Debt, Trend } from '@/common/model';
@@ -90,17 +91,30 @@ export function rankColors(index: number): { dot: string; count: string } {
 
 type Outcome<T> = { res: NetResult<T> } | { error: unknown };
 
+type Range = { startTime: number | null; endTime: number | null };
+type Load = () => Promise<void>;
+
+/** What every section is given; its ref receives its load, which the widget runs and hands on. */
+interface SectionProps {
+  ref: Ref<Load>;
+  req: RouteRequest;
+  /** The company id as text. */
+  id: string;
+  /** Read at each load, so that a range set through the widget's ref reaches the next load. */
+  range: RefObject<Range>;
+}
+
 /**
  * One section's record, loaded under the shared overlay. Only the newest request of the section counts: an
  * answer overtaken by a later request changes nothing and shows nothing. A failure keeps the last record.
  */
-function useSection<T>(req: RouteRequest, call: () => Promise<NetResult<T>>) {
+function useSection<T>({ ref, req, range }: SectionProps, call: (range: Range) => Promise<NetResult<T>>) {
   const [record, setRecord] = useState<T | undefined>(undefined);
   const latest = useRef(0);
   const load = useCallback(async () => {
     const ask = ++latest.current;
     const out = await req.answer<Outcome<T>>(() =>
-      call().then(
+      call(range.current).then(
         (res) => ({ res }),
         (error: unknown) => ({ error }),
       ),
@@ -109,85 +123,34 @@ function useSection<T>(req: RouteRequest, call: () => Promise<NetResult<T>>) {
     if ('error' in out) showToast(errorText(out.error));
     else if (out.res.code !== 0) showToast(out.res.message);
     else setRecord(out.res.data);
-  }, [req, call]);
+  }, [req, range, call]);
+  useImperativeHandle(ref, () => load, [load]);
   return [record, load] as const;
 }
 
+/** A chip strip's selection; its loads read the ref, so that a tap loads with the chip just tapped. */
+function useChip() {
+  const chip = useRef(0);
+  const [index, setIndex] = useState(0);
+  const pick = (i: number, load: Load) => {
+    chip.current = i;
+    setIndex(i);
+    void load();
+  };
+  return { chip, index, pick };
+}
+
+const run = (load: RefObject<Load | null>) => (load.current ? load.current() : Promise.resolve());
+
 export function JudicialPortraitsWidget({ ref, id, startTime, endTime }: JudicialPortraitsWidgetProps) {
   const req = useRouteRequest();
-  // The loads read the range and the chips from here, so that a chip tap loads with the chip just tapped.
-  const range = useRef<{ startTime: number | null; endTime: number | null }>({ startTime, endTime });
-  const chips = useRef({ trend: 0, analyze: 0, state: 0 });
-  const [trendIndex, setTrendIndex] = useState(0);
-  const [analyzeIndex, setAnalyzeIndex] = useState(0);
-  const [stateIndex, setStateIndex] = useState(0);
-
-  const r = () => range.current;
-  const [debt, getDrawerDebt] = useSection<Debt>(
-    req,
-    useCallback(() => BusinessDao.getDrawerDebt(id, r().startTime, r().endTime), [id]),
-  );
-  const [trend, getDrawerTrend] = useSection<Trend>(
-    req,
-    useCallback(
-      () =>
-        BusinessDao.getDrawerTrend(
-          id,
-          r().startTime,
-          r().endTime,
-          CASE_CATEGORIES[chips.current.trend].value,
-        ),
-      [id],
-    ),
-  );
-  const [analyze, getDrawerAnalyze] = useSection<Analyze>(
-    req,
-    useCallback(
-      () =>
-        BusinessDao.getDrawerAnalyze(
-          id,
-          r().startTime,
-          r().endTime,
-          CASE_CATEGORIES[chips.current.analyze].value,
-        ),
-      [id],
-    ),
-  );
-  const [amount, getDrawerAmount] = useSection<Amount>(
-    req,
-    useCallback(
-      () =>
-        BusinessDao.getDrawerAmount(id, r().startTime, r().endTime, CASE_STATES[chips.current.state].value),
-      [id],
-    ),
-  );
-  const [relations, getDrawerRelation] = useSection<DrawerRelation[]>(
-    req,
-    useCallback(() => BusinessDao.getDrawerRelation(id, r().startTime, r().endTime), [id]),
-  );
-  const [area, getDrawerArea] = useSection<AreaCharts>(
-    req,
-    useCallback(() => BusinessDao.getDrawerArea(id, r().startTime, r().endTime), [id]),
-  );
-
-  const loads = useRef({
-    getDrawerDebt,
-    getDrawerTrend,
-    getDrawerAnalyze,
-    getDrawerAmount,
-    getDrawerRelation,
-    getDrawerArea,
-  });
-  useEffect(() => {
-    loads.current = {
-      getDrawerDebt,
-      getDrawerTrend,
-      getDrawerAnalyze,
-      getDrawerAmount,
-      getDrawerRelation,
-      getDrawerArea,
-    };
-  });
+  const range = useRef<Range>({ startTime, endTime });
+  const debt = useRef<Load>(null);
+  const trend = useRef<Load>(null);
+  const analyze = useRef<Load>(null);
+  const amount = useRef<Load>(null);
+  const relation = useRef<Load>(null);
+  const area = useRef<Load>(null);
 
   useImperativeHandle(
     ref,
@@ -204,12 +167,12 @@ export function JudicialPortraitsWidget({ ref, id, startTime, endTime }: Judicia
       set endTime(v: number | null) {
         range.current = { ...range.current, endTime: v };
       },
-      getDrawerDebt: () => loads.current.getDrawerDebt(),
-      getDrawerTrend: () => loads.current.getDrawerTrend(),
-      getDrawerAnalyze: () => loads.current.getDrawerAnalyze(),
-      getDrawerAmount: () => loads.current.getDrawerAmount(),
-      getDrawerRelation: () => loads.current.getDrawerRelation(),
-      getDrawerArea: () => loads.current.getDrawerArea(),
+      getDrawerDebt: () => run(debt),
+      getDrawerTrend: () => run(trend),
+      getDrawerAnalyze: () => run(analyze),
+      getDrawerAmount: () => run(amount),
+      getDrawerRelation: () => run(relation),
+      getDrawerArea: () => run(area),
     }),
     [],
   );
@@ -219,102 +182,163 @@ export function JudicialPortraitsWidget({ ref, id, startTime, endTime }: Judicia
   useEffect(() => {
     const t = setTimeout(() => {
       range.current = { ...first.current };
-      const l = loads.current;
-      void l.getDrawerDebt();
-      void l.getDrawerTrend();
-      void l.getDrawerAnalyze();
-      void l.getDrawerAmount();
-      void l.getDrawerRelation();
-      void l.getDrawerArea();
+      for (const load of [debt, trend, analyze, amount, relation, area]) void run(load);
     }, 0);
     return () => clearTimeout(t);
   }, []);
 
-  const pickTrend = (i: number) => {
-    chips.current.trend = i;
-    setTrendIndex(i);
-    void getDrawerTrend();
-  };
-  const pickAnalyze = (i: number) => {
-    chips.current.analyze = i;
-    setAnalyzeIndex(i);
-    void getDrawerAnalyze();
-  };
-  const pickState = (i: number) => {
-    chips.current.state = i;
-    setStateIndex(i);
-    void getDrawerAmount();
-  };
-
+  const section = { req, id, range };
   return (
     <div className="portraits">
       <HorLineSplit height={8} />
-      <Section title="涉诉债务&债权趋势图" tip="已结案状态案件">
-        {debt ? <DebtBody debt={debt} /> : <EmptyBox />}
-      </Section>
+      <DebtSection ref={debt} {...section} />
       <HorLineSplit height={8} />
-      <Section title="案件走势图">
-        <CategoryStrip label="案件走势图类别" index={trendIndex} onTap={pickTrend} />
-        {trend ? <TrendBody trend={trend} /> : <EmptyBox />}
-      </Section>
+      <TrendSection ref={trend} {...section} />
       <HorLineSplit height={8} />
-      <Section title="案件分析">
-        <CategoryStrip label="案件分析类别" index={analyzeIndex} onTap={pickAnalyze} />
-        {analyze ? <AnalyzeBody analyze={analyze} /> : <EmptyBox />}
-      </Section>
+      <AnalyzeSection ref={analyze} {...section} />
       <HorLineSplit height={8} />
-      <Section title="诉讼标的额">
-        <div className="portraits__states" role="tablist" aria-label="案件状态">
-          {CASE_STATES.map((s, i) => (
-            <button
-              key={s.value}
-              type="button"
-              role="tab"
-              aria-selected={i === stateIndex}
-              className={
-                i === stateIndex
-                  ? 'portraits-chip portraits-chip--state portraits-chip--on'
-                  : 'portraits-chip portraits-chip--state'
-              }
-              onClick={() => pickState(i)}
-            >
-              {s.name}
-            </button>
-          ))}
-        </div>
-        {amount ? (
-          <div className="portraits__chart portraits__chart--245 portraits__chart--full">
-            {moneyBarCharts([
-              amount.activeNum,
-              amount.passiveNum,
-              amount.activeExecuteNum,
-              amount.passiveExecuteNum,
-            ])}
-          </div>
-        ) : (
-          <EmptyBox />
-        )}
-      </Section>
+      <AmountSection ref={amount} {...section} />
       <HorLineSplit height={8} />
-      <Section title="涉诉关系" tip="包含民事案件、重大案件、行政案件">
-        {relations && relations.length > 0 ? <RelationBody relations={relations} /> : <EmptyBox />}
-      </Section>
+      <RelationSection ref={relation} {...section} />
       <HorLineSplit height={8} />
-      <Section title="地域分布图">
-        <div className="portraits__unit">单位：件</div>
-        {area ? (
-          <div className="portraits__chart portraits__chart--245">
-            {areaBarCharts(area.yaxis ?? [], area.xaxis ?? [])}
-          </div>
-        ) : (
-          <EmptyBox />
-        )}
-      </Section>
+      <AreaSection ref={area} {...section} />
     </div>
   );
 }
 
-// ---- sections ---------------------------------------------------------------------------------------------
+// ---- the six sections ---------------------------------------------------------------------------------------
+
+function DebtSection(props: SectionProps) {
+  const { id } = props;
+  const [debt] = useSection<Debt>(
+    props,
+    useCallback((r: Range) => BusinessDao.getDrawerDebt(id, r.startTime, r.endTime), [id]),
+  );
+  return (
+    <Section title="涉诉债务&债权趋势图" tip="已结案状态案件">
+      {debt ? <DebtBody debt={debt} /> : <EmptyBox />}
+    </Section>
+  );
+}
+
+function TrendSection(props: SectionProps) {
+  const { id } = props;
+  const { chip, index, pick } = useChip();
+  const [trend, load] = useSection<Trend>(
+    props,
+    useCallback(
+      (r: Range) =>
+        BusinessDao.getDrawerTrend(id, r.startTime, r.endTime, CASE_CATEGORIES[chip.current].value),
+      [id, chip],
+    ),
+  );
+  return (
+    <Section title="案件走势图">
+      <CategoryStrip label="案件走势图类别" index={index} onTap={(i) => pick(i, load)} />
+      {trend ? <TrendBody trend={trend} /> : <EmptyBox />}
+    </Section>
+  );
+}
+
+function AnalyzeSection(props: SectionProps) {
+  const { id } = props;
+  const { chip, index, pick } = useChip();
+  const [analyze, load] = useSection<Analyze>(
+    props,
+    useCallback(
+      (r: Range) =>
+        BusinessDao.getDrawerAnalyze(id, r.startTime, r.endTime, CASE_CATEGORIES[chip.current].value),
+      [id, chip],
+    ),
+  );
+  return (
+    <Section title="案件分析">
+      <CategoryStrip label="案件分析类别" index={index} onTap={(i) => pick(i, load)} />
+      {analyze ? <AnalyzeBody analyze={analyze} /> : <EmptyBox />}
+    </Section>
+  );
+}
+
+function AmountSection(props: SectionProps) {
+  const { id } = props;
+  const { chip, index, pick } = useChip();
+  const [amount, load] = useSection<Amount>(
+    props,
+    useCallback(
+      (r: Range) => BusinessDao.getDrawerAmount(id, r.startTime, r.endTime, CASE_STATES[chip.current].value),
+      [id, chip],
+    ),
+  );
+  return (
+    <Section title="诉讼标的额">
+      <div className="portraits__states" role="tablist" aria-label="案件状态">
+        {CASE_STATES.map((s, i) => (
+          <button
+            key={s.value}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            className={
+              i === index
+                ? 'portraits-chip portraits-chip--state portraits-chip--on'
+                : 'portraits-chip portraits-chip--state'
+            }
+            onClick={() => pick(i, load)}
+          >
+            {s.name}
+          </button>
+        ))}
+      </div>
+      {amount ? (
+        <div className="portraits__chart portraits__chart--245 portraits__chart--full">
+          {moneyBarCharts([
+            amount.activeNum,
+            amount.passiveNum,
+            amount.activeExecuteNum,
+            amount.passiveExecuteNum,
+          ])}
+        </div>
+      ) : (
+        <EmptyBox />
+      )}
+    </Section>
+  );
+}
+
+function RelationSection(props: SectionProps) {
+  const { id } = props;
+  const [relations] = useSection<DrawerRelation[]>(
+    props,
+    useCallback((r: Range) => BusinessDao.getDrawerRelation(id, r.startTime, r.endTime), [id]),
+  );
+  return (
+    <Section title="涉诉关系" tip="包含民事案件、重大案件、行政案件">
+      {relations && relations.length > 0 ? <RelationBody relations={relations} /> : <EmptyBox />}
+    </Section>
+  );
+}
+
+function AreaSection(props: SectionProps) {
+  const { id } = props;
+  const [area] = useSection<AreaCharts>(
+    props,
+    useCallback((r: Range) => BusinessDao.getDrawerArea(id, r.startTime, r.endTime), [id]),
+  );
+  return (
+    <Section title="地域分布图">
+      <div className="portraits__unit">单位：件</div>
+      {area ? (
+        <div className="portraits__chart portraits__chart--245">
+          {areaBarCharts(area.yaxis ?? [], area.xaxis ?? [])}
+        </div>
+      ) : (
+        <EmptyBox />
+      )}
+    </Section>
+  );
+}
+
+// ---- section parts ------------------------------------------------------------------------------------------
 
 function Section({ title, tip, children }: { title: string; tip?: string; children: ReactNode }) {
   return (
