@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { companyById } from '@mock/fixtures/companies';
 import { busInfo } from '@mock/fixtures/companyRecords';
-import { BusInfo } from '@/common/model';
+import { BusInfo, type MainPerson } from '@/common/model';
 import { flush, renderScreen, screen, userEvent, waitFor, within } from '@/test/render';
 import { answer, noAnswer, recordRequests, signIn } from '@/test/serviceCalls';
 import { Toast } from '@/widget/Toast';
@@ -12,8 +12,10 @@ import {
   businessTitles,
   getBasicData,
   investSummary,
+  sessionItemWidget,
   setReportData,
 } from './CompanyDetailBusinessInfoWidget';
+import type { AnnualReportEntry } from './CompanyBasicInfoItemWidget';
 
 const wire = recordRequests();
 const BUSINESS = '/api/check-enterprise/get/detail/business-info';
@@ -234,6 +236,14 @@ describe('registration data', () => {
 
   it.each([0, 7, -1])('section %i has no items', (type) => {
     expect(getBasicData(info, ID, type)).toEqual([]);
+  });
+
+  it("a section's rows take only the items of its own list", () => {
+    expectTypeOf(getBasicData(info, ID, 1)).toEqualTypeOf<MainPerson[]>();
+    expectTypeOf(getBasicData(info, ID, 6)).toEqualTypeOf<AnnualReportEntry[]>();
+    const [member] = getBasicData(info, ID, 1);
+    // @ts-expect-error a key member is no registration change
+    expect(() => sessionItemWidget(info, 5, 0, member, () => {})).not.toThrow();
   });
 
   it('the titles of a record without lists', () => {

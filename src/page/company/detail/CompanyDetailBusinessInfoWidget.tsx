@@ -2,7 +2,15 @@
 // members, branches, shareholders, outward investments, registration changes, annual reports).
 import { useEffect, useState, type ReactNode, type Ref } from 'react';
 import { BusinessDao } from '@/common/dao/BusinessDao';
-import type { BasicInfo, BusInfo } from '@/common/model';
+import type {
+  Alter,
+  BasicInfo,
+  BusInfo,
+  Entinv,
+  FiliationItem,
+  MainPerson,
+  Shareholder,
+} from '@/common/model';
 import { decimalText } from '@/common/utils/regCap';
 import { waterRemark } from '@/widget/waterRemark';
 import {
@@ -49,25 +57,61 @@ export function setReportData(info: BusInfo | undefined, id: string): AnnualRepo
   return (info?.report ?? []).map((info) => ({ id, info }));
 }
 
+/** The item type of each section with a list; the basic data (0) has none. */
+interface SectionItems {
+  1: MainPerson;
+  2: FiliationItem;
+  3: Shareholder;
+  /** The summary first, then the investments. */
+  4: InvestSummary | Entinv;
+  5: Alter;
+  6: AnnualReportEntry;
+}
+type ListSection = keyof SectionItems;
+
+interface SectionTable<S extends ListSection> {
+  items(info: BusInfo, id: string): SectionItems[S][];
+  row(item: SectionItems[S], index: number, info: BusInfo, onItemTap: ItemTap): ReactNode;
+}
+
+/** Per section with a list: its items in the record and the row of one item. */
+const SECTIONS: { [S in ListSection]: SectionTable<S> } = {
+  1: { items: (info) => info.person ?? [], row: (item) => <MainUserItemWidget item={item} /> },
+  2: {
+    items: (info) => info.filiation ?? [],
+    row: (item, _index, _info, onItemTap) => <OrgItemWidget item={item} onItemTap={onItemTap} />,
+  },
+  3: { items: (info) => info.shareholder ?? [], row: (item) => <ShareholderItemWidget item={item} /> },
+  4: {
+    items: (info) => [investSummary(info), ...(info.entinv ?? [])],
+    // Only the summary, the first entry, carries a count of its own.
+    row: (item, _index, _info, onItemTap) =>
+      'investOrgCount' in item ? (
+        <InvestTotalWidget investOrgCount={item.investOrgCount} investAmount={item.investAmount} />
+      ) : (
+        <InvestItemWidget item={item} onItemTap={onItemTap} />
+      ),
+  },
+  5: {
+    items: (info) => info.alter ?? [],
+    row: (item, index, info) => (
+      <OrgChageItemWidget item={item} isLast={index + 1 === (info.alter ?? []).length} />
+    ),
+  },
+  6: { items: setReportData, row: (item) => <AnnualReportItemWidget item={item} /> },
+};
+
+const hasList = (section: number): section is ListSection => section in SECTIONS;
+
 /** The items of section `type`; the basic data (0) and unknown sections have none. */
+export function getBasicData<S extends ListSection>(
+  info: BusInfo | undefined,
+  id: string,
+  type: S,
+): SectionItems[S][];
+export function getBasicData(info: BusInfo | undefined, id: string, type: number): unknown[];
 export function getBasicData(info: BusInfo | undefined, id: string, type: number): unknown[] {
-  if (!info) return [];
-  switch (type) {
-    case 1:
-      return info.person ?? [];
-    case 2:
-      return info.filiation ?? [];
-    case 3:
-      return info.shareholder ?? [];
-    case 4:
-      return [investSummary(info), ...(info.entinv ?? [])];
-    case 5:
-      return info.alter ?? [];
-    case 6:
-      return setReportData(info, id);
-    default:
-      return [];
-  }
+  return info && hasList(type) ? SECTIONS[type].items(info, id) : [];
 }
 
 /** "主要成员（5）"; the basic data has no count and the investment summary is not counted. */
@@ -80,36 +124,39 @@ export function businessTitles(info: BusInfo, id: string): string[] {
 }
 
 /** The row of item `index` of section `section`. */
-export function sessionItemWidget(
+export function sessionItemWidget<S extends ListSection>(
   info: BusInfo,
-  section: number,
+  section: S,
   index: number,
-  item: unknown,
+  item: SectionItems[S],
   onItemTap: ItemTap,
 ): ReactNode {
-  switch (section) {
-    case 1:
-      return <MainUserItemWidget item={item as never} />;
-    case 2:
-      return <OrgItemWidget item={item as never} onItemTap={onItemTap} />;
-    case 3:
-      return <ShareholderItemWidget item={item as never} />;
-    case 4: {
-      if (index === 0) {
-        const summary = item as InvestSummary;
-        return (
-          <InvestTotalWidget investOrgCount={summary.investOrgCount} investAmount={summary.investAmount} />
-        );
-      }
-      return <InvestItemWidget item={item as never} onItemTap={onItemTap} />;
-    }
-    case 5:
-      return <OrgChageItemWidget item={item as never} isLast={index + 1 === (info.alter ?? []).length} />;
-    case 6:
-      return <AnnualReportItemWidget item={item as never} />;
-    default:
-      return <div />;
-  }
+  const table: SectionTable<S> = SECTIONS[section];
+  return table.row(item, index, info, onItemTap);
+}
+
+/** The block of a section with a list. */
+function SectionBlock<S extends ListSection>({
+  info,
+  id,
+  section,
+  title,
+  titleKey,
+}: {
+  info: BusInfo;
+  id: string;
+  section: S;
+  title: string;
+  titleKey: Ref<HTMLDivElement>;
+}) {
+  return (
+    <SessionListWidget
+      title={title}
+      titleKey={titleKey}
+      items={getBasicData(info, id, section)}
+      itemBuilder={(index, item, onItemTap) => sessionItemWidget(info, section, index, item, onItemTap)}
+    />
+  );
 }
 
 /** One cell: the label above the value as sent ("--" only when the record has no basic data). */
@@ -213,13 +260,9 @@ export function CompanyDetailBusinessInfoWidget({ id }: { id: string }) {
           i === 0 ? (
             <BaicInfoWidget key={i} titleKey={tab.keys[0]} basicInfo={info.basicInfo} />
           ) : (
-            <SessionListWidget
-              key={i}
-              title={title}
-              titleKey={tab.keys[i]}
-              items={getBasicData(info, id, i)}
-              itemBuilder={(index, item, onItemTap) => sessionItemWidget(info, i, index, item, onItemTap)}
-            />
+            hasList(i) && (
+              <SectionBlock key={i} info={info} id={id} section={i} title={title} titleKey={tab.keys[i]} />
+            )
           ),
         );
 
