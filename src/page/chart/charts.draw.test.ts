@@ -91,3 +91,45 @@ describe('drawn options', () => {
     expect(drawn).not.toContain('2024-12');
   });
 });
+
+/** The pie's slices that cover any of the disc: an empty slice is drawn as a bare radius, with no arc. */
+function filledSlices(chart: ReturnType<typeof drawChart>): string[] {
+  const doc = new DOMParser().parseFromString(chart.renderToSVGString(), 'image/svg+xml');
+  return [...doc.querySelectorAll('path[ecmeta_ssr_type="chart"]')]
+    .filter((p) => /A/.test(p.getAttribute('d') ?? ''))
+    .map((p) => p.getAttribute('fill') ?? '');
+}
+
+describe('pies of zero', () => {
+  const pies: [string, (items: { name: string; value: string }[]) => ChartOption][] = [
+    ['status pie', statusAnalysisChartsOption],
+    ['kind pie', caseInfoChartsOption],
+    ['person pie', personPieChartsOption],
+  ];
+  // A gap (a count the service left out) is no slice and has no label.
+  const cases: [string, string[], number][] = [
+    ['all zero', ['0', '0'], 0],
+    ['zero and a gap', ['0', 'null'], 0],
+    ['one of two zero', ['0', '3'], 1],
+    ['none zero', ['4', '1'], 2],
+  ];
+
+  describe.each(pies)('%s', (_, build) => {
+    it.each(cases)(
+      '%s: slices only for what was counted, its labels and the legend drawn',
+      (__, values, slices) => {
+        const items = values.map((value, i) => ({ name: ['已结案', '未结案'][i], value }));
+        const chart = drawChart(build(items));
+        expect(filledSlices(chart)).toHaveLength(slices);
+        const drawn = drawnTexts(chart);
+        for (const item of items) {
+          // The legend's entry is the bare name.
+          expect(drawn).toContain(item.name);
+          if (item.value !== 'null') expect(drawn).toContain(`${item.name}:`);
+        }
+        const zeros = values.filter((v) => v === '0').length;
+        expect(drawn.filter((t) => t === '0条')).toHaveLength(zeros);
+      },
+    );
+  });
+});

@@ -47,6 +47,8 @@ export function pieOption(items: readonly PieItem[], look: PieLook): ChartOption
         radius: look.radius,
         ...(look.center ? { center: [...look.center] } : {}),
         data: items.map((i) => ({ name: chartName(i.name), value: chartNumber(i.value) })),
+        // ECharts draws a zero sum as equal slices, which would pass an empty category off as data.
+        stillShowZeroSum: false,
         emphasis: sliceEmphasis(),
       },
     ],
