@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { FAULT_KINDS, type FaultKind } from '../mock/faults';
 import { PERSONS } from '../mock/fixtures/persons';
+import { abortLoads, restoreLoads } from './support/fake';
 import { test, expect } from './support/guard';
 import { GATE, dismissToasts, notBlank, runProbe, shownFor, type Probe, type Shown } from './support/probe';
 import {
@@ -977,14 +978,14 @@ const CHUNK_FAILED = '页面加载失败，请检查网络后重试';
 /** Makes the code of one lazy screen fail to load, taps what opens it, and checks nothing moved. */
 async function chunkFails(page: Page, chunk: string, open: () => Promise<void>) {
   const pattern = new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`);
-  await page.context().route(pattern, (r) => r.abort('failed'));
+  await abortLoads(page, pattern);
   const before = await routes(page).count();
   await open();
   await expect(toasts(page)).toHaveText(CHUNK_FAILED);
   await expect(routes(page)).toHaveCount(before);
   await idle(page);
   await notBlank(page);
-  await page.context().unroute(pattern);
+  await restoreLoads(page, pattern);
   await dismissToasts(page);
 }
 

@@ -49,6 +49,7 @@ test('no secret reaches the console or the request log', async ({ browser }) => 
   const { context, page } = await devPage(browser);
   const guard = watch(page);
   try {
+    await guard.ready;
     await openSignInForm(page);
     const form = top(page);
     await form.getByRole('textbox', { name: '手机号码' }).fill(PHONE);

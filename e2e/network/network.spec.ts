@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { COMPANY_IDS, companyById } from '../../mock/fixtures/companies';
+import { SERVICE_HOST } from '../../scripts/network-e2e.mjs';
 import { expect, test } from '../support/guard';
 import { fakeServer, type Received } from '../support/fakeServer';
 import { openUserCentre } from '../support/journeys';
@@ -211,7 +212,9 @@ test('without CORS: sign-in fails with 服务异常 and nothing is stuck; the ag
 }) => {
   test.setTimeout(60_000);
   await fakeServer.cors('off');
+  // The browser hides every answer of the service and says so twice: the policy, and a failed load.
   guard.allow(/blocked by CORS policy/);
+  guard.allow(new RegExp(`^https://${SERVICE_HOST.replaceAll('.', '\\.')}:`));
 
   const consent = await agreementDialog(page);
   await consent.getByRole('button', { name: '《明鉴通用户协议》' }).first().click();

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { FAULT_KINDS, type FaultKind } from '../../mock/faults';
+import { abortLoads, restoreLoads } from './fake';
 import { test } from './guard';
 import { dismissToasts, notBlank, runProbe, shownFor, type Probe, type Shown } from './probe';
 import { overlay, routes, startSignedIn, toasts, top } from './session';
@@ -149,7 +150,7 @@ async function settledText(page: Page): Promise<string> {
 /** Makes the code of one lazy screen fail to load, taps what opens it, and checks that nothing moved. */
 export async function chunkFails(page: Page, chunk: string, open: () => Promise<void>) {
   const pattern = new RegExp(`/assets/${chunk}-[\\w-]+\\.js(\\?.*)?$`);
-  await page.context().route(pattern, (r) => r.abort('failed'));
+  await abortLoads(page, pattern);
   const before = await routes(page).count();
   const shown = await settledText(page);
   await open();
@@ -158,7 +159,7 @@ export async function chunkFails(page: Page, chunk: string, open: () => Promise<
   await idle(page);
   await notBlank(page);
   expect(await top(page).innerText(), 'the opener changed').toBe(shown);
-  await page.context().unroute(pattern);
+  await restoreLoads(page, pattern);
   await dismissToasts(page);
 }
 

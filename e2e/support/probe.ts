@@ -2,7 +2,7 @@ import { expect, type Page, type Request } from '@playwright/test';
 import { FAULT_MESSAGE } from '../../mock/faults';
 import { FAILURE_TEXT } from '../../src/common/net/errors';
 import { FAKE_SERVICE_HOST, REQUEST_TIMEOUT_MS } from '../../src/config';
-import { clearFaults, injectFault, type FaultKind } from './fake';
+import { clearFaults, injectFault, setOffline, type FaultKind } from './fake';
 import { overlay, routes, toasts, top } from './session';
 
 // One failure at a time: a fault on the endpoints an action calls, the action, then what the user must see
@@ -141,7 +141,7 @@ export async function runProbe(page: Page, probe: Probe, kind: FaultKind): Promi
   for (const path of probe.paths) await injectFault(page, path, kind);
   const call = callFinished(page, probe.paths[0]);
   const calls = inFlight(page);
-  if (kind === 'offline') await page.context().setOffline(true);
+  if (kind === 'offline') await setOffline(page, true);
   try {
     await probe.act(page);
     await within(call.started, 10_000, `no call to ${probe.paths[0]}`);
@@ -157,7 +157,7 @@ export async function runProbe(page: Page, probe: Probe, kind: FaultKind): Promi
     await within(call.done, 10_000, `the call to ${probe.paths[0]} did not end`);
   } finally {
     calls.stop();
-    await page.context().setOffline(false);
+    await setOffline(page, false);
     await clearFaults(page);
   }
 
