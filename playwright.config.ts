@@ -20,7 +20,7 @@ const args = [
 // the run's certificate.
 const net = networkRun();
 
-export default defineConfig({
+export default defineConfig<{ cpuSlowdown: number }>({
   testDir: 'e2e',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
