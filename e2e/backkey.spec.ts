@@ -21,7 +21,6 @@ const home = (page: Page) => page.locator('.home');
 const heading = (page: Page, name: string) => top(page).getByRole('heading', { name, exact: true });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
-
 test('at the root of the tab shell the back key leaves the app', async ({ page }) => {
   await startSignedIn(page);
   await pressBack(page);
