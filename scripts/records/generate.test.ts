@@ -3,7 +3,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { generateFiles, generateSources, HEADER } from './generate';
-import { record, text } from './schema';
+import { rec, record, req, text } from './schema';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -32,6 +32,7 @@ describe('generated record modules', () => {
     ['a key inherited by every object', [record('A', '', [text('constructor')])], /cannot be a field name/],
     ['a key given twice', [record('A', '', [text('a'), text('a')])], /twice/],
     ['two records of one name', [record('A', '', [text('a')]), record('A', '', [text('b')])], /share/],
+    ['a required record', [record('A', '', [req(rec('b', 'A'))])], /required record/],
   ])('refuses %s', (_what, tables, error) => {
     expect(() => generateSources(tables)).toThrow(error);
   });

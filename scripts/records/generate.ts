@@ -85,7 +85,8 @@ function readerCall(t: RecordTable, f: Field, helpers: Set<string>): string {
       call = `${name}(${at})`;
       break;
     case 'record':
-      name = `${p}Record`;
+      if (f.required) throw new Error('required record is not supported');
+      name = 'optRecord';
       call = `${name}(${at}, ${nested(f.type.of)})`;
       break;
     case 'list':

@@ -95,10 +95,6 @@ export function closeAllDialogs(): void {
   [...entries].reverse().forEach((e) => e.handle.close());
 }
 
-export function hasOpenDialog(): boolean {
-  return entries.length > 0;
-}
-
 function DialogContent({ entry }: { entry: Entry }) {
   return <>{entry.content(entry.handle as DialogHandle<never>)}</>;
 }

@@ -144,11 +144,6 @@ export function optRecord<T>(v: unknown, path: string, key: string, read: Reader
   return read(v, `${path}.${key}`);
 }
 
-export function reqRecord<T>(v: unknown, path: string, key: string, read: Reader<T>): T {
-  if (!isObject(v)) return fail('object', path, key, v);
-  return read(v, `${path}.${key}`);
-}
-
 // list of X
 
 function list<T>(v: unknown, path: string, key: string, read: Reader<T>): T[] {
