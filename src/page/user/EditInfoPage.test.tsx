@@ -207,6 +207,17 @@ describe('who may change what', () => {
   });
 });
 
+describe('a field', () => {
+  it('keeps its text on one line: a pasted line break goes, the Enter key adds none', async () => {
+    await open(undefined);
+    type('企业地址', '望湖路88号\r\n数智大厦\n12层');
+    expect(field('企业地址')).toHaveValue('望湖路88号数智大厦12层');
+    // fireEvent answers false when the default action was prevented.
+    expect(fireEvent.keyDown(field('企业地址'), { key: 'Enter' })).toBe(false);
+    expect(fireEvent.keyDown(field('企业地址'), { key: 'a' })).toBe(true);
+  });
+});
+
 describe('the save button', () => {
   it('follows whether anything differs from what was loaded', async () => {
     await open(undefined);

@@ -24,7 +24,13 @@ interface FieldRowProps {
   isShow?: boolean;
 }
 
-/** One field row: the label in a third of the width, the one-line field in the rest. */
+/** A field's text holds no line break, as a one-line field's would not: pasted ones go. */
+const oneLine = (text: string) => text.replace(/[\r\n]/g, '');
+
+/**
+ * One field row: the label in a third of the width, the field in the rest. The field's text is one line
+ * that wraps, so that a long address shows whole instead of running out of its field.
+ */
 export function FieldRow({
   spec,
   value,
@@ -34,17 +40,24 @@ export function FieldRow({
   isShow = true,
 }: FieldRowProps) {
   const id = useId();
+  // A hidden copy of the text beside the field sizes the field's height to its wrapped lines.
   const inputWidget = () => (
-    <input
-      id={id}
-      className="org-row__input"
-      type="text"
-      value={value}
-      placeholder={placeholder ?? spec.hint}
-      readOnly={readOnly}
-      autoComplete="off"
-      onChange={(e) => onChange(spec.key, e.target.value)}
-    />
+    <div className="org-row__field" data-text={value}>
+      <textarea
+        id={id}
+        className="org-row__input"
+        rows={1}
+        value={value}
+        placeholder={placeholder ?? spec.hint}
+        readOnly={readOnly}
+        autoComplete="off"
+        onKeyDown={(e) => {
+          // An input method's own Enter picks its candidate: that one passes.
+          if (e.key === 'Enter' && !e.nativeEvent.isComposing) e.preventDefault();
+        }}
+        onChange={(e) => onChange(spec.key, oneLine(e.target.value))}
+      />
+    </div>
   );
   return (
     <div className={isShow ? 'org-row org-row--line' : 'org-row'}>
