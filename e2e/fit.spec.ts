@@ -21,6 +21,24 @@ async function clippedFields(scope: Locator) {
     );
 }
 
+/** The lines `el`'s text is laid out in, as the characters on each. */
+async function linesOf(el: Locator): Promise<string[]> {
+  return el.evaluate((node) => {
+    const lines = new Map<number, string>();
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+      for (let i = 0; i < (t.textContent ?? '').length; i++) {
+        const range = document.createRange();
+        range.setStart(t, i);
+        range.setEnd(t, i + 1);
+        const top = Math.round(range.getBoundingClientRect().top);
+        lines.set(top, (lines.get(top) ?? '') + t.textContent![i]);
+      }
+    }
+    return [...lines.entries()].sort((a, b) => a[0] - b[0]).map(([, text]) => text.trim());
+  });
+}
+
 for (const view of VIEWS) {
   test.describe(`${view.width} × ${view.height}`, () => {
     test.use({ viewport: view });
@@ -42,6 +60,26 @@ for (const view of VIEWS) {
       ];
       for (const [label, text] of long) await form.getByRole('textbox', { name: label }).fill(text);
       expect(await clippedFields(form)).toEqual([]);
+    });
+
+    test('an annual report wraps an address only after "@", ".", "/" or "-", never leaving one letter alone', async ({
+      page,
+    }) => {
+      await startSignedIn(page);
+      await REACHABLE.BusYearReportPage.open(page);
+      const values = top(page).locator('.year-item__value');
+      await expect(values.first()).toBeVisible();
+      const laidOut = await Promise.all((await values.all()).map(linesOf));
+      // The e-mail address is wider than its column on either phone.
+      expect(laidOut.find((lines) => lines.join('').includes('@'))?.length).toBeGreaterThan(1);
+      const latin = laidOut.filter((lines) => lines.length > 1 && /^[\x21-\x7e]+$/.test(lines.join('')));
+      for (const lines of latin) {
+        const shown = lines.join(' / ');
+        for (const line of lines) expect(line.length, shown).toBeGreaterThan(1);
+        if (/[@./-]/.test(lines.join(''))) {
+          for (const line of lines.slice(0, -1)) expect(line, shown).toMatch(/[@./-]$/);
+        }
+      }
     });
   });
 }

@@ -15,6 +15,7 @@ import { decimalText, parseDecimal } from '@/common/utils/regCap';
 import { HorizontalScrollWidget } from '@/widget/HorizontalScrollWidget';
 import { useRouteRequest } from '@/widget/useRouteRequest';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
+import { LatinText } from './latinRuns';
 import './BusYearReportPage.css';
 
 export interface BusYearReportPageProps {
@@ -235,7 +236,9 @@ function YearReportSections({ report, chips }: { report: ReportDetails; chips: C
       {socsecRows(report.socsec).map(([label, value]) => (
         <div key={label} className="year-socsec__row">
           <span className="year-socsec__label">{label}</span>
-          <span className="year-socsec__value">{value}</span>
+          <span className="year-socsec__value">
+            <LatinText text={value} />
+          </span>
         </div>
       ))}
     </div>,
@@ -273,7 +276,7 @@ function ItemWrap({ items }: { items: YearItem[] }) {
         >
           <dt className="year-item__label">{item.label}</dt>
           <dd className={item.link ? 'year-item__value year-item__value--link' : 'year-item__value'}>
-            {item.value}
+            <LatinText text={item.value} />
           </dd>
         </div>
       ))}
