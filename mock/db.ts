@@ -23,7 +23,7 @@ import { at } from './fixtures/rng';
 /** How a consent request ends once the delay has passed; "never" stays waiting. */
 export type Outcome = 'accept' | 'refuse' | 'expire' | 'never';
 
-export interface Consent {
+interface Consent {
   state: string;
   /** When the pending request was made (epoch ms); none once the state is settled. */
   pendingSince?: number;
@@ -32,7 +32,7 @@ export interface Consent {
   bySms: boolean;
 }
 
-export function settled(state: string, outcome: Outcome = 'accept'): Consent {
+function settled(state: string, outcome: Outcome = 'accept'): Consent {
   return { state, outcome, bySms: true };
 }
 
@@ -47,7 +47,7 @@ const FINAL: Record<Exclude<Outcome, 'never'>, string> = {
 };
 
 /** The consent state now: a pending request settles once `settings.consentDelayMs` has passed. */
-export function consentState(c: Consent, onAuthorised?: (at: number) => void): string {
+function consentState(c: Consent, onAuthorised?: (at: number) => void): string {
   if (c.pendingSince === undefined) return c.state;
   const elapsed = Date.now() - c.pendingSince;
   if (elapsed >= settings.consentDelayMs && c.outcome !== 'never') {
@@ -71,7 +71,7 @@ export interface PersonRecord {
   isExample: boolean;
 }
 
-export interface CompanyRecord {
+interface CompanyRecord {
   /** The company's id: one record per company. */
   id: string;
   createTime: number;
@@ -256,7 +256,7 @@ export const feedback = defineSlice<{ phone: string; content: string; time: numb
 
 // ---- logins, accounts, organisations ---------------------------------------------------------------------
 
-export const logins = defineSlice(() => new Map<string, Login>());
+const logins = defineSlice(() => new Map<string, Login>());
 export const orgs = defineSlice(() => new Map(fixtureOrgs().map((o) => [o.id, o])));
 
 /** Set when a registration completed the account's data: the gate then lets it query. */

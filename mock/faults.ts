@@ -30,9 +30,9 @@ export type FaultKind = (typeof FAULT_KINDS)[number];
 export const FAULT_MESSAGE = '服务繁忙，请稍后再试';
 export const FAULT_CODE = 1099;
 /** The page a proxy sends with its 500. */
-export const FAULT_HTML = '<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>';
+const FAULT_HTML = '<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>';
 /** The integer a text value of a record becomes (or the text a non-text value becomes). */
-export const WRONG_TYPED = 404;
+const WRONG_TYPED = 404;
 
 interface Injected {
   kind: FaultKind;

@@ -41,7 +41,7 @@ export function loadAsset(url: URL): Promise<Uint8Array> {
   return readAsset(url);
 }
 
-export interface StoredFile {
+interface StoredFile {
   /** The file name as uploaded (or as the fixture names it). */
   name: string;
   contentType: string;

@@ -10,12 +10,12 @@ import { faultAnswer, takeFault } from './faults';
 
 export const API = config.apiBase;
 
-export type JsonKind = 'string' | 'integer' | 'number' | 'boolean' | 'object' | 'array' | 'any';
+type JsonKind = 'string' | 'integer' | 'number' | 'boolean' | 'object' | 'array' | 'any';
 /** A key's expected JSON type; a trailing "?" also allows null. */
-export type KeySpec = JsonKind | `${JsonKind}?`;
+type KeySpec = JsonKind | `${JsonKind}?`;
 
 /** One value of a JSON body: a type, a fixed value, one of a few values, a nested object or an array. */
-export type ValueSpec =
+type ValueSpec =
   | KeySpec
   | { equals: JsonScalar }
   | { oneOf: readonly JsonScalar[] }
@@ -32,24 +32,24 @@ export type QuerySpec =
   'bare' | 'empty' | 'integer' | 'text' | { equals: string } | { oneOf: readonly string[] };
 
 /** One part of a multipart form: a text field (any, or fixed) or the file. */
-export type PartSpec = 'text' | 'file' | { equals: string };
+type PartSpec = 'text' | 'file' | { equals: string };
 
 const ARRAY = Symbol('array body');
 const MULTIPART = Symbol('multipart body');
 
 /** A JSON array body whose items are all of one kind. */
-export interface ArrayBody {
+interface ArrayBody {
   [ARRAY]: { items: KeySpec; length?: number };
 }
 /** A multipart form with exactly these parts in this order. */
-export interface MultipartBody {
+interface MultipartBody {
   [MULTIPART]: Record<string, PartSpec>;
 }
 
 export const arrayBody = (items: KeySpec, length?: number): ArrayBody => ({ [ARRAY]: { items, length } });
 export const multipartBody = (parts: Record<string, PartSpec>): MultipartBody => ({ [MULTIPART]: parts });
 
-export type BodySpec =
+type BodySpec =
   /** No body at all. */
   | 'none'
   /** No body, or the empty JSON object. */
@@ -59,7 +59,7 @@ export type BodySpec =
   | ArrayBody
   | MultipartBody;
 
-export interface EndpointSpec {
+interface EndpointSpec {
   method: 'GET' | 'POST';
   /** Path under the API address, e.g. "/api/user/verify". */
   path: string;
@@ -75,7 +75,7 @@ export class RealNumber {
   constructor(readonly text: string) {}
 }
 
-export interface HandlerContext {
+interface HandlerContext {
   request: Request;
   /** The query values as sent: a bare key is null. */
   query: Record<string, string | null>;
@@ -90,7 +90,7 @@ export interface HandlerContext {
   session: Session;
 }
 
-export type Handler = (ctx: HandlerContext) => Response | Promise<Response>;
+type Handler = (ctx: HandlerContext) => Response | Promise<Response>;
 
 const violations: string[] = [];
 const violationListeners = new Set<(violation: string) => void>();
@@ -111,13 +111,13 @@ function violation(text: string) {
   violationListeners.forEach((l) => l(text));
 }
 
-export function envelope(code: number, message: string, data: unknown = null, status = 200) {
+function envelope(code: number, message: string, data: unknown = null, status = 200) {
   return HttpResponse.json({ code, message, data }, { status });
 }
 
 export const ok = (data: unknown = null, message = '操作成功') => envelope(0, message, data);
 export const fail = (message: string, code = 500) => envelope(code, message);
-export const expired = () => envelope(50008, '登录已过期，请重新登录');
+const expired = () => envelope(50008, '登录已过期，请重新登录');
 /** A page of a paged list: the total travels as decimal text. */
 export const page = (total: number, items: unknown[]) => ok({ total: String(total), data: items });
 

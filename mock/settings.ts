@@ -1,7 +1,7 @@
 // Switches of the fake service. Tests set them directly; `npm start` and the end-to-end tests can set them
 // from the start URL, e.g. ?fake.account=INFO_INCOMPLETE&fake.smsCode=654321&fake.consentDelayMs=2000.
 
-export type AccountState = 'NORMAL' | 'INFO_INCOMPLETE' | 'AUTH_NOT_PASS' | string;
+type AccountState = 'NORMAL' | 'INFO_INCOMPLETE' | 'AUTH_NOT_PASS' | string;
 
 export interface FakeSettings {
   /** The SMS code every sign-in accepts. */
@@ -18,7 +18,7 @@ export interface FakeSettings {
 
 export const DEMO_SMS_CODE = '123456';
 
-export function defaultSettings(): FakeSettings {
+function defaultSettings(): FakeSettings {
   return {
     smsCode: DEMO_SMS_CODE,
     account: 'NORMAL',

@@ -3,7 +3,7 @@
 import { config } from '@/config';
 import { settings } from './settings';
 
-export type QueryValue = string | number | null;
+type QueryValue = string | number | null;
 
 export interface CallOptions {
   query?: Record<string, QueryValue>;
@@ -17,7 +17,7 @@ export interface CallOptions {
   contentType?: string;
 }
 
-export interface Answer {
+interface Answer {
   status: number;
   json: { code: number; message: string; data: unknown } & Record<string, unknown>;
   bytes?: Uint8Array;
@@ -33,7 +33,7 @@ function queryString(q: Record<string, QueryValue> | undefined): string {
 }
 
 /** JSON text in which bigint values are written as their digits. */
-export function jsonText(value: unknown): string {
+function jsonText(value: unknown): string {
   const marks: string[] = [];
   const text = JSON.stringify(value, (_k, v) => {
     if (typeof v !== 'bigint') return v;

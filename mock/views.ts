@@ -76,7 +76,7 @@ export function personDetail(r: PersonRecord, session: Session) {
   };
 }
 
-export type PersonAccess =
+type PersonAccess =
   | { person: PersonFixture; record?: PersonRecord; sampleId?: string; refusal?: undefined }
   | { refusal: Response };
 

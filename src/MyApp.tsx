@@ -13,9 +13,9 @@ import { routeErrorPage } from '@/widget/RouteErrorPage';
 import { AppEnterPage } from '@/page/login/AppEnterPage';
 import { LoginPage } from '@/page/login/LoginPage';
 
-export const APP_TITLE = '明鉴通';
+const APP_TITLE = '明鉴通';
 /** The theme's primary swatch (0xFF2196F3); buttons bring their own 0xFF3982F7. */
-export const PRIMARY_SWATCH = '#2196F3';
+const PRIMARY_SWATCH = '#2196F3';
 
 const themeStyle = {
   '--app-primary-swatch': PRIMARY_SWATCH,

@@ -26,7 +26,7 @@ import {
 } from '@/page/screens';
 import './shell.css';
 
-export interface HomeItem {
+interface HomeItem {
   label: string;
   icon: ImageName;
   /** The kind of query: 1 person, 2 company. */
@@ -34,7 +34,7 @@ export interface HomeItem {
   subName?: string;
 }
 
-export interface HomeSection {
+interface HomeSection {
   title: string;
   children: HomeItem[];
 }

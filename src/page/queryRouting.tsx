@@ -103,7 +103,7 @@ export function reopenCompanyConsent(
   void NavigatorUtils.pushWidget(nav, <BusEmpowerPage name={name} label={label} />);
 }
 
-export interface PersonConsent {
+interface PersonConsent {
   name: string;
   idNumber: string;
   phone: string;
@@ -126,7 +126,7 @@ export interface PersonQuery {
   phone: string;
 }
 
-export interface PersonQueryOptions {
+interface PersonQueryOptions {
   /** The overlay while the record is looked up: "加载中" on the search screen, none on the data search. */
   loading: string | false;
   /** The workbench entry handed on to the consent flow ("" from the search screen). */

@@ -8,7 +8,7 @@ export type ChartOption = EChartsCoreOption;
 export type ChartClickEvent = ECElementEvent;
 
 /** Which touch gestures the chart keeps for itself instead of letting the surrounding views scroll. */
-export type ChartGestures = 'none' | 'horizontal' | 'vertical' | 'all';
+type ChartGestures = 'none' | 'horizontal' | 'vertical' | 'all';
 
 export interface ChartViewProps {
   option: ChartOption;

@@ -3,7 +3,7 @@
 // counts as a failure; `onError` adds whatever else the owner wants (the debug log).
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-export interface ErrorBoundaryProps {
+interface ErrorBoundaryProps {
   children?: ReactNode;
   /** Drawn instead of the children once they threw; `reset` renders them afresh. */
   fallback: (error: unknown, reset: () => void) => ReactNode;

@@ -26,7 +26,7 @@ export interface RouteError {
   restart(): void;
 }
 
-export interface NavigatorHostProps {
+interface NavigatorHostProps {
   nav: NavigatorState;
   /** Drawn while a screen's code loads. */
   fallback?: ReactNode;

@@ -6,7 +6,7 @@ import { DocumentError } from './DocumentError';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
 /** Draws a downloaded document; swapped for a fake in tests (jsdom has no canvas). */
-export interface PdfEngine {
+interface PdfEngine {
   render(bytes: Uint8Array, container: HTMLElement, signal: AbortSignal): Promise<void>;
 }
 
@@ -120,7 +120,7 @@ async function readBytes(
 type Phase = { kind: 'loading'; percent: number } | { kind: 'drawing' } | { kind: 'failed'; text: string };
 
 /** The viewer's failure line: a download failure says which, anything else (pdf.js included) is one text. */
-export function failureText(e: unknown): string {
+function failureText(e: unknown): string {
   return e instanceof DocumentError ? e.message : '文档加载失败';
 }
 

@@ -8,7 +8,7 @@ export interface WebViewController {
   loadUrl(url: string): void;
 }
 
-export interface WebViewProps {
+interface WebViewProps {
   title: string;
   /** Called once, when the view exists. */
   onWebViewCreated?: (controller: WebViewController) => void;

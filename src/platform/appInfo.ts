@@ -2,7 +2,7 @@
 // native shell reports the version of the installed package.
 import { Capacitor } from '@capacitor/core';
 
-export interface AppInfoBackend {
+interface AppInfoBackend {
   /** The installed version text, e.g. "1.2.10"; rejects when the platform cannot tell. */
   version(): Promise<string>;
 }

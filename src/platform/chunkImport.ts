@@ -8,7 +8,7 @@ interface ChunkState {
   failures: number;
 }
 
-export type ModuleLoader = (address: string) => Promise<unknown>;
+type ModuleLoader = (address: string) => Promise<unknown>;
 
 const nativeImport: ModuleLoader = (address) => import(/* @vite-ignore */ address);
 

@@ -3,7 +3,7 @@
 // Android, the application support directory elsewhere).
 import { Capacitor } from '@capacitor/core';
 
-export interface FilesBackend {
+interface FilesBackend {
   /**
    * The folder downloads go to, as the user is told it, created when missing; undefined when the device
    * offers no directory for downloads.

@@ -1,7 +1,7 @@
 // The one HTTP client of the process: the browser's fetch with a time-out, failures sorted into kinds.
 import { config } from '@/config';
 
-export type TransportFailure = 'timeout' | 'cancelled' | 'other';
+type TransportFailure = 'timeout' | 'cancelled' | 'other';
 
 const TRANSPORT_TEXT: Record<TransportFailure, string> = {
   timeout: '请求超时',
@@ -22,7 +22,7 @@ export class TransportError extends Error {
   }
 }
 
-export interface HttpRequest {
+interface HttpRequest {
   url: string;
   method: string;
   headers: Record<string, string>;

@@ -16,7 +16,7 @@ export interface PickedImage {
   release?(): void;
 }
 
-export interface ImagePickerBackend {
+interface ImagePickerBackend {
   /** Resolves undefined when the user cancels. */
   pick(source: ImageSource): Promise<PickedImage | undefined>;
 }

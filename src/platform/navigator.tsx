@@ -35,12 +35,12 @@ export interface Route {
 }
 
 /** A screen component that is loaded on first use (see `lazyScreen`). */
-export type LazyScreen<P> = ((props: P) => ReactElement) & {
+type LazyScreen<P> = ((props: P) => ReactElement) & {
   load(): Promise<ComponentType<P>>;
 };
 
 /** Answers a back press: true when it was taken (closed a dialog, or refused it). */
-export type BackHandler = () => boolean;
+type BackHandler = () => boolean;
 
 type Listener = () => void;
 

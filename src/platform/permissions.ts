@@ -2,7 +2,7 @@
 // shell asks through the file system plugin.
 import { Capacitor } from '@capacitor/core';
 
-export interface PermissionsBackend {
+interface PermissionsBackend {
   /** Asks for the storage permission when needed; true when it is granted. */
   requestStorage(): Promise<boolean>;
 }

@@ -23,7 +23,7 @@ export interface UpdateEvent {
   value: string;
 }
 
-export interface UpdateOptions {
+interface UpdateOptions {
   /** Where the package is downloaded from; only HTTPS is accepted. */
   url: string;
   /** The package's file name in the app's cache. */
@@ -32,9 +32,9 @@ export interface UpdateOptions {
   headers: Record<string, string>;
 }
 
-export type UpdateListener = (event: UpdateEvent) => void;
+type UpdateListener = (event: UpdateEvent) => void;
 
-export interface UpdaterBackend {
+interface UpdaterBackend {
   /**
    * Starts an update and reports its events to `listener`. Resolves once it runs; rejects when it cannot
    * start, and then reports nothing.

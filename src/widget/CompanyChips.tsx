@@ -3,7 +3,7 @@
 import { showOldName } from './OldNameDialog';
 import './CompanyChips.css';
 
-export interface CompanyChipsProps {
+interface CompanyChipsProps {
   oldName: string | undefined;
   type: string | undefined;
   status: string | undefined;

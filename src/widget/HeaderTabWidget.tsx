@@ -11,7 +11,7 @@ export interface HeaderTabWidgetState {
   readonly index: number;
 }
 
-export interface HeaderTabWidgetProps {
+interface HeaderTabWidgetProps {
   titles: readonly string[];
   /** The selected tab; a change moves the selection without running `onTap`. */
   index: number;

@@ -4,7 +4,7 @@ import { Fragment, useState, type ReactNode } from 'react';
 import { useOwnerIndex } from './useOwnerIndex';
 import './HorizontalScrollWidget.css';
 
-export interface HorizontalScrollWidgetProps {
+interface HorizontalScrollWidgetProps {
   /** The selected item; a change moves the selection without running `onTap`. */
   index: number;
   titles: readonly string[];

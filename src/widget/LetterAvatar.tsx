@@ -8,7 +8,7 @@ export function initialLetter(name: string | null | undefined, blank = ''): stri
   return (name ? Array.from(name)[0] : undefined) ?? blank;
 }
 
-export interface LetterAvatarProps {
+interface LetterAvatarProps {
   index: number;
   name: string | null | undefined;
   /** The letter of a row without a name; by default none, the bare square. */

@@ -5,7 +5,7 @@ import type { KeyboardEvent } from 'react';
 import { SearchGlyph } from './LineIcons';
 import './NameSearchBar.css';
 
-export interface SearchFieldProps {
+interface SearchFieldProps {
   value: string;
   onChange: (text: string) => void;
   /** The grey hint, also the box's accessible name. */
@@ -58,7 +58,7 @@ export function SearchButton({ onTap }: { onTap: () => void }) {
   );
 }
 
-export interface NameSearchBarProps extends Omit<SearchFieldProps, 'onSubmit'> {
+interface NameSearchBarProps extends Omit<SearchFieldProps, 'onSubmit'> {
   /** "搜索". */
   onSearch: () => void;
   /** A class of the screen's own, for a bar laid out otherwise. */

@@ -3,7 +3,7 @@ import type { NavigatorState } from '@/platform/navigator';
 import { openDialog, type DialogHandle } from './dialogs';
 import './OldNameDialog.css';
 
-export interface OldNameDialogOptions {
+interface OldNameDialogOptions {
   nav?: NavigatorState | null;
 }
 

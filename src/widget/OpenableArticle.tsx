@@ -2,7 +2,7 @@
 // bar on the item itself; the buttons inside it stay buttons with their own keys.
 import type { ReactNode } from 'react';
 
-export interface OpenableArticleProps {
+interface OpenableArticleProps {
   className: string;
   /** The item's name as assistive technology reads it: its title. */
   label: string;

@@ -19,7 +19,7 @@ import './PageView.css';
 export type PageChangeCause = 'swipe' | 'owner';
 
 /** Maps elapsed time (0 to 1) to travelled distance (0 to 1). */
-export type Easing = (t: number) => number;
+type Easing = (t: number) => number;
 
 export const Curves = {
   linear: (t: number) => t,
@@ -28,7 +28,7 @@ export const Curves = {
 } satisfies Record<string, Easing>;
 
 /** An animated move: `duration` ms along `easing` (linear when absent). */
-export interface PageAnimation {
+interface PageAnimation {
   duration: number;
   easing?: Easing;
 }
@@ -36,7 +36,7 @@ export interface PageAnimation {
 /** How a change of `index` by the owner moves the view: at once, or animated. */
 export type PageMove = 'jump' | PageAnimation;
 
-export interface PageViewProps {
+interface PageViewProps {
   pages: readonly ReactNode[];
   /** The page to show. A swipe is reported through `onIndexChange`; pass the index back to accept it. */
   index: number;

@@ -22,7 +22,7 @@ import './PagedList.css';
 
 export type PageLoader<T> = (page: number) => Promise<NetResult<readonly T[]> | NetResult<T[]>>;
 
-export interface PagedListOptions {
+interface PagedListOptions {
   /** The overlay text while a page loads (default "加载中..."); false for none; may depend on the page. */
   loading?: string | false | ((page: number) => string | false);
   /** Ask for page 0 from a zero-delay task after the first render (default true). */
@@ -184,7 +184,7 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions =
 }
 
 /** The list's last row: "正在加载中..." while the next page is asked for, else the end text. */
-export function ListFooter({ loading, endText = '没有更多数据' }: { loading: boolean; endText?: string }) {
+function ListFooter({ loading, endText = '没有更多数据' }: { loading: boolean; endText?: string }) {
   return (
     <div className="list-footer" role="status">
       {loading ? '正在加载中...' : endText}
@@ -239,7 +239,7 @@ function sameBlock<T>(a: RowBlockProps<T>, b: RowBlockProps<T>): boolean {
 
 const RowBlock = memo(RowBlockBody, sameBlock) as <T>(props: RowBlockProps<T>) => ReactNode;
 
-export interface PagedListProps<T> {
+interface PagedListProps<T> {
   list: PagedListState<T>;
   /** Keep it stable (useCallback) so that rows already drawn are not drawn again. */
   renderRow: (row: T, index: number) => ReactNode;

@@ -4,9 +4,9 @@ import { openDialog, type DialogHandle } from './dialogs';
 import './RelationSheet.css';
 
 /** The sheet's buttons by index: 0 customer, 1 supplier, 2 cancel. */
-export const RELATION_CHOICES = ['添加为我的客户', '添加为我的供应商', '取消'] as const;
+const RELATION_CHOICES = ['添加为我的客户', '添加为我的供应商', '取消'] as const;
 
-export interface RelationSheetOptions {
+interface RelationSheetOptions {
   nav?: NavigatorState | null;
 }
 

@@ -10,7 +10,7 @@ export interface RemoveAbleState {
   readonly offset: number;
 }
 
-export interface RemoveAbleWidgetProps {
+interface RemoveAbleWidgetProps {
   child: ReactNode;
   /** Runs when a horizontal drag starts on this row. */
   onDragDown: () => void;

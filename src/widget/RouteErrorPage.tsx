@@ -4,7 +4,7 @@ import type { RouteError } from '@/platform/NavigatorHost';
 import { BackArrow, WidgetUnits } from './WidgetUnits';
 import './RouteErrorPage.css';
 
-export function RouteErrorPage({ only, restart }: RouteError) {
+function RouteErrorPage({ only, restart }: RouteError) {
   return WidgetUnits.scaffoldWidget(
     <div className="route-error" role="alert">
       <p className="route-error__text">页面出错了</p>

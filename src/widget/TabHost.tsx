@@ -8,11 +8,11 @@ import { Curves, PageView, type PageMove } from './PageView';
 import { BackArrow, WidgetUnits } from './WidgetUnits';
 import './TabHost.css';
 
-export const HOST_TABS = ['企业', '人员'] as const;
+const HOST_TABS = ['企业', '人员'] as const;
 
 const TAB_MOVE: PageMove = { duration: 100, easing: Curves.linear };
 
-export interface TabHostProps {
+interface TabHostProps {
   title: string;
   /** The company page and the person page, in the order of the tabs. */
   pages: readonly [ReactNode, ReactNode];

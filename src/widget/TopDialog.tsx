@@ -5,7 +5,7 @@ import type { NavigatorState } from '@/platform/navigator';
 import { openDialog, type DialogHandle } from './dialogs';
 import './TopDialog.css';
 
-export type TopDialogBuilder<T> = (dialog: DialogHandle<T>) => ReactNode;
+type TopDialogBuilder<T> = (dialog: DialogHandle<T>) => ReactNode;
 
 function Child<T>({ child, dialog }: { child: TopDialogBuilder<T>; dialog: DialogHandle<T> }) {
   return <>{child(dialog)}</>;

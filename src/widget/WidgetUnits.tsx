@@ -27,7 +27,7 @@ export interface ScaffoldState {
   readonly isEndDrawerOpen: boolean;
 }
 
-export interface ScaffoldOptions {
+interface ScaffoldOptions {
   title?: ReactNode;
   /** Centred title; otherwise it starts 16 after the leading control. */
   centerTitle?: boolean;
@@ -156,7 +156,7 @@ function Scaffold({
   );
 }
 
-export interface ConfirmCardProps {
+interface ConfirmCardProps {
   /** Default "提示". */
   title?: string;
   message: string;
@@ -166,7 +166,7 @@ export interface ConfirmCardProps {
 }
 
 /** The confirm card: title over a split line, the app icon, the message, "取消" and "确定" side by side. */
-export function ConfirmCard({ title = '提示', message, onCancel, onConfirm }: ConfirmCardProps) {
+function ConfirmCard({ title = '提示', message, onCancel, onConfirm }: ConfirmCardProps) {
   const busy = useRef(false);
   const confirm = () => {
     if (busy.current) return;
@@ -194,7 +194,7 @@ export function ConfirmCard({ title = '提示', message, onCancel, onConfirm }: 
   );
 }
 
-export interface ConfirmDialogOptions {
+interface ConfirmDialogOptions {
   /** The card's title, also the dialog's accessible name (default "提示"). */
   title?: string;
   /**

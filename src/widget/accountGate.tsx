@@ -9,11 +9,8 @@ import { Toast, showToast } from './Toast';
 import { errorText, never } from './runRequest';
 import { WidgetUnits } from './WidgetUnits';
 
-/** "NORMAL" | "INFO_INCOMPLETE" | "AUTH_NOT_PASS"; any other text means nothing to the app. */
-export type AccountState = 'NORMAL' | 'INFO_INCOMPLETE' | 'AUTH_NOT_PASS' | (string & {});
-
-export const INFO_INCOMPLETE_MESSAGE = '注册信息不全,请完善后再使用';
-export const AUTH_NOT_PASS_MESSAGE = '身份认证未通过';
+const INFO_INCOMPLETE_MESSAGE = '注册信息不全,请完善后再使用';
+const AUTH_NOT_PASS_MESSAGE = '身份认证未通过';
 
 export interface AccountGateOptions {
   /**

@@ -12,7 +12,7 @@ export interface DialogHandle<T> {
   readonly closed: boolean;
 }
 
-export interface DialogOptions {
+interface DialogOptions {
   /** A tap on the barrier and the back key close it (default true); otherwise the back key is only refused. */
   dismissible?: boolean;
   /** Dims the screen under the dialog (default true). */
@@ -91,7 +91,7 @@ export function openDialog<T = void>(
 }
 
 /** Closes every open dialog (the layer leaving the page). */
-export function closeAllDialogs(): void {
+function closeAllDialogs(): void {
   [...entries].reverse().forEach((e) => e.handle.close());
 }
 

@@ -3,7 +3,7 @@ import type { NetResult } from '@/common/net/NetResult';
 import { isJsonObject } from '@/common/net/NetResult';
 import { isJsonInteger } from '@/common/net/json';
 
-export type Envelope =
+type Envelope =
   | { ok: true; data: unknown }
   /** `arrived` is false when the call failed before any answer body. */
   | { ok: false; arrived: boolean; message: string | undefined };

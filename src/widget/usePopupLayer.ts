@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { navigatorKey, type NavigatorState } from '@/platform/navigator';
 
-export interface PopupLayer<T> {
+interface PopupLayer<T> {
   /** What is open (undefined when closed). */
   readonly value: T | undefined;
   /** Opens it, registering its back handler in the same call: no press can slip in between. */

@@ -22,7 +22,7 @@ import { never, requestAnswer, runRequest, type RunRequestOptions } from './runR
 import { WidgetUnits } from './WidgetUnits';
 
 /** How one request runs. */
-export interface RouteRequestOptions {
+interface RouteRequestOptions {
   /** The overlay's text (default "加载中..."); false runs the call without an overlay. */
   loading?: string | false;
   /** A boolean action: success also needs code 0 and `data === true`. */
@@ -92,16 +92,16 @@ export function useRouteRequest(): RouteRequest {
 }
 
 /** Where a load stands: before its first answer, loaded with data, loaded with nothing, or failed. */
-export type LoadStatus = 'loading' | 'loaded' | 'empty' | 'failed';
+type LoadStatus = 'loading' | 'loaded' | 'empty' | 'failed';
 
-export interface RouteLoadOptions<T> extends Omit<RouteRequestOptions, 'action'> {
+interface RouteLoadOptions<T> extends Omit<RouteRequestOptions, 'action'> {
   /** When loaded data counts as empty; default: nothing, or an empty list. */
   isEmpty?: (data: NonNullable<T>) => boolean;
   /** Ask from a zero-delay task after the first render (default true); else only `reload` asks. */
   autoLoad?: boolean;
 }
 
-export interface RouteLoad<T> {
+interface RouteLoad<T> {
   readonly status: LoadStatus;
   /** The last data loaded (set when status is "loaded"). */
   readonly data: NonNullable<T> | undefined;
@@ -162,7 +162,7 @@ export function useRouteLoad<T>(
   };
 }
 
-export interface LoadViewProps<T> {
+interface LoadViewProps<T> {
   load: RouteLoad<T>;
   /** The one placeholder of the three states below; default the shared empty placeholder. */
   placeholder?: ReactNode;

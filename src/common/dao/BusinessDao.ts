@@ -25,10 +25,10 @@ import {
 import { booleanResult, idInt, pagedResult, recordListResult, recordResult } from './shapes';
 
 /** Epoch milliseconds (local time); nothing for an open end of the range. */
-export type RangeEnd = number | null | undefined;
+type RangeEnd = number | null | undefined;
 
 /** "ALL", "CLOSE" or "NOT_CLOSE". */
-export type CaseState = 'ALL' | 'CLOSE' | 'NOT_CLOSE' | (string & {});
+type CaseState = 'ALL' | 'CLOSE' | 'NOT_CLOSE' | (string & {});
 
 function post(url: string, data: unknown) {
   return Request.request(url, {}, 'POST', { data });

@@ -16,10 +16,10 @@ import {
 import { booleanResult, idInt, pagedResult, rawResult, recordResult } from './shapes';
 
 /** Epoch milliseconds (local time); nothing for an open end. */
-export type RangeEnd = number | null | undefined;
+type RangeEnd = number | null | undefined;
 
 /** A person id that the case lists and filter values take as the number itself. */
-export type PersonIdInt = number | bigint;
+type PersonIdInt = number | bigint;
 
 function post(url: string, data: unknown) {
   return Request.request(url, {}, 'POST', { data });

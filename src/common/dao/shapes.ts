@@ -6,12 +6,12 @@ import { isJsonInteger, JsonReal, type JsonValue } from '@/common/net/json';
 import { FAILURE_TEXT, type DetailedError } from '@/common/net/errors';
 import { JsonReadError, type Int, type Reader } from '@/common/model/read';
 
-export interface ShapeOptions {
+interface ShapeOptions {
   /** Take `message` from the request result (Request's own text) instead of the envelope's "message". */
   messageFromRequest?: boolean;
 }
 
-export interface PagedOptions extends ShapeOptions {
+interface PagedOptions extends ShapeOptions {
   /** Also take a JSON integer as "total" (one endpoint sends it either way). */
   totalMayBeNumber?: boolean;
 }

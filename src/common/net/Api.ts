@@ -98,5 +98,3 @@ export const Api = {
   messageRead: `${base}/api/message/read`,
   messageReadAll: `${base}/api/message/read/all`,
 } as const;
-
-export type ApiName = keyof typeof Api;

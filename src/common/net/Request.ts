@@ -14,10 +14,10 @@ import { requestScopeSignal } from './requestScope';
 import { session } from './session';
 import { debugLog } from './debugLog';
 
-export type Method = 'GET' | 'POST';
-export type QueryValue = string | number | boolean | bigint | null | undefined;
+type Method = 'GET' | 'POST';
+type QueryValue = string | number | boolean | bigint | null | undefined;
 
-export interface RequestOptions {
+interface RequestOptions {
   /** Absent: "application/json" for a JSON body; a multipart form always brings its own (with the boundary). */
   contentType?: string;
   /** Nothing, a map or list (sent as JSON), or a `FileFormData` (sent as a multipart form). */
@@ -29,7 +29,7 @@ export interface RequestOptions {
   signal?: AbortSignal;
 }
 
-export const EXPIRY_CODES: readonly number[] = [50008, 50010, 50012];
+const EXPIRY_CODES: readonly number[] = [50008, 50010, 50012];
 
 /** The file download is never treated as a sign-in expiry. */
 export function fileDownloadUrl(): string {

@@ -74,7 +74,7 @@ function maskLiterals(text: string, secrets: readonly (string | undefined)[]): s
 }
 
 /** The headers as they may be logged: without Authorization. */
-export function maskHeaders(headers: Record<string, string>): Record<string, string> {
+function maskHeaders(headers: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(headers)) {
     if (k.toLowerCase() === 'authorization') continue;

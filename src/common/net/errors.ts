@@ -16,7 +16,7 @@ export interface DetailedError extends Error {
   readonly detail: string;
 }
 
-export function isDetailedError(e: unknown): e is DetailedError {
+function isDetailedError(e: unknown): e is DetailedError {
   return e instanceof Error && typeof (e as Partial<DetailedError>).detail === 'string';
 }
 

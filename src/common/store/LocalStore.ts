@@ -2,7 +2,7 @@
 // takes effect on it in call order, whether or not its caller waits (sign-in relies on this).
 import { keyValueStore } from '@/platform/keyValueStore';
 
-export type StoreKey = 'token' | 'user' | 'BUS_TYPE' | 'BUS_NAME' | 'waterRemark' | 'show';
+type StoreKey = 'token' | 'user' | 'BUS_TYPE' | 'BUS_NAME' | 'waterRemark' | 'show';
 
 let copy: Map<string, string> | undefined;
 /** The in-memory steps, in call order. */

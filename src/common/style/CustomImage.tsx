@@ -14,9 +14,9 @@ const NATURAL: Record<ImageName, { width: number; height: number }> = sizes;
 /** Packaged images live here; screens name an image by its file name alone. */
 const IMAGE_FOLDER = 'static/images/';
 
-export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
+type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
-export interface AssetImageOptions {
+interface AssetImageOptions {
   width?: number;
   height?: number;
   fit?: ImageFit;

@@ -1,7 +1,7 @@
 // Text measuring in the app's default font, as the browser lays it out.
 
 /** Must match the family of :root in styles.css. */
-export const DEFAULT_FONT_FAMILY =
+const DEFAULT_FONT_FAMILY =
   "-apple-system, BlinkMacSystemFont, 'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif";
 
 let ctx: CanvasRenderingContext2D | null | undefined;

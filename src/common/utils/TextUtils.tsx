@@ -2,7 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { CustomColor } from '@/common/style/CustomColor';
 import './TextUtils.css';
 
-export interface TextWidgetOptions {
+interface TextWidgetOptions {
   /** ARGB; absent: the surrounding text colour. */
   color?: number;
   fontSize?: number;

@@ -41,7 +41,7 @@ export function userTypeText(value: string | null | undefined): string | undefin
   return value != null && Object.hasOwn(USER_TYPES, value) ? USER_TYPES[value] : undefined;
 }
 
-export interface RiskLevel {
+interface RiskLevel {
   /** Asset name of the risk icon; "" for none. */
   icon: ImageName | '';
   level: string;

@@ -11,7 +11,7 @@ export interface AuthTagStyle {
 }
 
 /** "queryResult" of a record whose person or company has consented: the only state that opens the data. */
-export const AUTHORIZED = 'AUTHORIZED';
+const AUTHORIZED = 'AUTHORIZED';
 
 const NOT_AUTHORISED: AuthTagStyle = { color: 0xff969799, bgColor: 0xfff1f1f1, state: '未授权' };
 
@@ -35,7 +35,7 @@ export function isAuthorized(queryResult: string | null | undefined): boolean {
 }
 
 /** What a sample record shows in place of its consent tag. */
-export const SAMPLE_MARK: Required<AuthTagStyle> = {
+const SAMPLE_MARK: Required<AuthTagStyle> = {
   color: 0xffffffff,
   bgColor: 0xffff5a5f,
   state: '示例数据',
@@ -50,18 +50,18 @@ export function recordTag(
 }
 
 /** The company menu labels, in order. */
-export const COMPANY_LABELS = ['涉诉概览', '基本信息', '企业画像', '风险分析', '关系图谱'] as const;
+const COMPANY_LABELS = ['涉诉概览', '基本信息', '企业画像', '风险分析', '关系图谱'] as const;
 /** The person menu labels, in order. */
-export const PERSON_LABELS = ['身份认证', '案件记录', '诉讼记录', '不良记录', '信用记录'] as const;
+const PERSON_LABELS = ['身份认证', '案件记录', '诉讼记录', '不良记录', '信用记录'] as const;
 
-export type CompanyLabel = (typeof COMPANY_LABELS)[number];
-export type PersonLabel = (typeof PERSON_LABELS)[number];
+type CompanyLabel = (typeof COMPANY_LABELS)[number];
+type PersonLabel = (typeof PERSON_LABELS)[number];
 
-export function isCompanyLabel(label: string): label is CompanyLabel {
+function isCompanyLabel(label: string): label is CompanyLabel {
   return (COMPANY_LABELS as readonly string[]).includes(label);
 }
 
-export function isPersonLabel(label: string): label is PersonLabel {
+function isPersonLabel(label: string): label is PersonLabel {
   return (PERSON_LABELS as readonly string[]).includes(label);
 }
 

@@ -13,7 +13,7 @@ import { CompanyDetailJudicalWidget } from './detail/CompanyDetailJudicalWidget'
 import { CompanyDetailOperatinRiskWidget } from './detail/CompanyDetailOperatinRiskWidget';
 import './CompanyDetailCompanyInfoPage.css';
 
-export interface CompanyDetailCompanyInfoPageProps {
+interface CompanyDetailCompanyInfoPageProps {
   /** The company's id as text. */
   id: string;
   /** The judicial section to select, 0 to 9 (absent: 0). */
@@ -22,7 +22,7 @@ export interface CompanyDetailCompanyInfoPageProps {
   tabIndex?: number;
 }
 
-export const PROFILE_TABS = ['司法信息', '经营风险', '工商信息'] as const;
+const PROFILE_TABS = ['司法信息', '经营风险', '工商信息'] as const;
 
 export function CompanyDetailCompanyInfoPage(props: CompanyDetailCompanyInfoPageProps) {
   return WidgetUnits.scaffoldWidget(<DetailWidget {...props} />, {

@@ -17,7 +17,7 @@ import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { BusRiskReportPage, CompanyDetailCompanyInfoPage } from '@/page/screens';
 import './CompanyDetailPage.css';
 
-export interface CompanyDetailPageProps {
+interface CompanyDetailPageProps {
   /** The company's id as text. */
   id: string;
 }
@@ -41,10 +41,10 @@ function countText(n: Int | null | undefined): string {
 }
 
 /** One card of "核心风险审查"; every value a text, "selected" the judicial section it opens. */
-export type CoreRiskCard = Record<'name' | 'value' | 'empty' | 'selected', string> &
+type CoreRiskCard = Record<'name' | 'value' | 'empty' | 'selected', string> &
   Record<'icon' | 'bgImage', ImageName>;
 
-export function coreRiskCards(o: BusinessOverview): CoreRiskCard[] {
+function coreRiskCards(o: BusinessOverview): CoreRiskCard[] {
   return [
     {
       name: '失信记录',
@@ -76,7 +76,7 @@ type CaseField =
   | 'preservationCase';
 
 /** The tiles of "司法涉诉" in display order; `section` is the judicial tab's section (not this order). */
-export const CASE_TILES: readonly { label: string; field: CaseField; section: number }[] = [
+const CASE_TILES: readonly { label: string; field: CaseField; section: number }[] = [
   { label: '民事案件', field: 'civilCase', section: 0 },
   { label: '重大案件', field: 'criminalCase', section: 1 },
   { label: '执行案件', field: 'implementCase', section: 3 },
@@ -88,7 +88,7 @@ export const CASE_TILES: readonly { label: string; field: CaseField; section: nu
 ];
 
 /** A tile's three counts as shown; a missing record or count is 0. `none`: no case to split up. */
-export function tileCounts(model: CaseModel | undefined) {
+function tileCounts(model: CaseModel | undefined) {
   const caseNum = model?.caseNum ?? 0;
   return {
     caseNum: String(caseNum),

@@ -3,7 +3,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { CustomColor } from '@/common/style/CustomColor';
 import './CompanyInfoWidgetUtil.css';
 
-export interface CompanyLogoOptions {
+interface CompanyLogoOptions {
   /** ARGB background. */
   bgColor?: number;
   /** Space inside the tile, CSS shorthand or pixels. */
@@ -11,7 +11,7 @@ export interface CompanyLogoOptions {
 }
 
 /** The first character of `name` (a whole surrogate pair for an emoji); "" for an empty name. */
-export function logoText(name: string | null | undefined): string {
+function logoText(name: string | null | undefined): string {
   return name ? (Array.from(name)[0] ?? '') : '';
 }
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Swiper } from 'antd-mobile';
 import { CustomImage, type ImageName } from '@/common/style/CustomImage';
 
-export interface StepCarouselProps {
+interface StepCarouselProps {
   images: readonly ImageName[];
   /** Drawn under each picture (the guide's dark backdrop); without one the light backdrop shows. */
   backdrop?: string;

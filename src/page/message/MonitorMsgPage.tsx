@@ -17,7 +17,7 @@ export function MonitorMsgPage() {
 const getMsgList = (page: number) => MsgDao.getMsgList(page);
 
 /** The notice's second line: the company from the title, and the new items as the service words them. */
-export function noticeParts(item: MsgItem): { company: string; items: string } {
+function noticeParts(item: MsgItem): { company: string; items: string } {
   return { company: item.title || '--', items: item.remark ?? '' };
 }
 

@@ -12,9 +12,9 @@ export function MyMonitorBusinessPage() {
 }
 
 /** The company every sample row opens. */
-export const MONITOR_SAMPLE_COMPANY_ID = '1';
+const MONITOR_SAMPLE_COMPANY_ID = '1';
 
-export interface MonitorCompanyRow {
+interface MonitorCompanyRow {
   name: string;
   /** Not shown. */
   tags: readonly string[];

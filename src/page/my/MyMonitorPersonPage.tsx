@@ -7,7 +7,7 @@ export function MyMonitorPersonPage() {
   return <MyMonitorPersonWidget />;
 }
 
-export interface MonitorPersonRow {
+interface MonitorPersonRow {
   name: string;
   /** Not shown. */
   data: string;

@@ -8,7 +8,7 @@ import { usePageRequest } from '@/widget/usePageRequest';
 import { WidgetUnits } from '@/widget/WidgetUnits';
 import { ListArea } from './listRow';
 
-export interface FollowList<T> {
+interface FollowList<T> {
   list: PagedListState<T>;
   /** Unfollows a company or a person alike; a confirmed answer starts the list again from page 0. */
   cancelPersonView(id: string): Promise<void>;
@@ -40,7 +40,7 @@ function useOverflows(ref: RefObject<HTMLElement | null>, rows: unknown): boolea
   return overflows;
 }
 
-export interface FollowListViewProps<T> {
+interface FollowListViewProps<T> {
   list: PagedListState<T>;
   /** Keep it stable (useCallback). */
   renderRow: (row: T, index: number) => ReactNode;

@@ -6,7 +6,7 @@ import { LetterAvatar } from '@/widget/LetterAvatar';
 import { OpenableArticle } from '@/widget/OpenableArticle';
 import './listRow.css';
 
-export interface ListRowProps {
+interface ListRowProps {
   index: number;
   /** What the avatar's letter comes from. */
   name: string | undefined;

@@ -14,7 +14,7 @@ import { BusinessDetailPage } from '@/page/screens';
 import { ListArea, ListRow } from './listRow';
 import './relationList.css';
 
-export interface RelationListProps {
+interface RelationListProps {
   /** One page of the list for a name, sent as given (blanks kept). */
   getList: (page: number, name: string) => Promise<NetResult<Customer[]>>;
   /** Removes the company from the list. */

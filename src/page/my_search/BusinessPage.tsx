@@ -21,7 +21,7 @@ import {
   type RowFollow,
 } from './recordCard';
 
-export interface BusinessPageProps {
+interface BusinessPageProps {
   /** The menu label of the data search; authorised rows open what it names ("涉诉概览" for any other). */
   label: string;
 }

@@ -11,7 +11,7 @@ import { usePagedList } from '@/widget/PagedList';
 import { reopenPersonConsent, routePerson } from '@/page/queryRouting';
 import { FollowButton, RecordCard, RecordList, RowButton, rowFollow, type RowFollow } from './recordCard';
 
-export interface PersonPageProps {
+interface PersonPageProps {
   /** The menu label of the data search; authorised rows open what it names ("身份认证" for any other). */
   label: string;
 }

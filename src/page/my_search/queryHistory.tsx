@@ -57,7 +57,7 @@ export function groupHeading(time: PersonModel['time']): string {
   return dayText(time) ?? '日期未知';
 }
 
-export function HistoryTag({ queryResult }: { queryResult: string | undefined }) {
+function HistoryTag({ queryResult }: { queryResult: string | undefined }) {
   const tag = historyTag(queryResult);
   return (
     <span
@@ -69,7 +69,7 @@ export function HistoryTag({ queryResult }: { queryResult: string | undefined })
   );
 }
 
-export interface HistoryEntryProps {
+interface HistoryEntryProps {
   entry: PersonInfo;
   /** The entry's place in its group (the avatar's colour). */
   index: number;
@@ -113,7 +113,7 @@ export function HistoryEntry({ entry, index, title, layout, req, detail, consent
   );
 }
 
-export interface HistoryBodyProps {
+interface HistoryBodyProps {
   load: () => Promise<NetResult<PersonModel[]>>;
   hint: string;
   /** The entry rows of one group. */

@@ -17,7 +17,7 @@ import { QueryTag } from '@/page/queryRouting';
 import './recordCard.css';
 
 /** The fields of a query record that the card and its follow read. */
-export interface QueryRecordRow {
+interface QueryRecordRow {
   id?: string;
   queryResult?: string;
   latestDataTime?: Int;
@@ -49,7 +49,7 @@ export function SmallTag({
 }
 
 /** "最新获取时间" above the day the data was last fetched ("——" when never). */
-export function LatestTime({ time }: { time: Int | undefined }) {
+function LatestTime({ time }: { time: Int | undefined }) {
   return (
     <div className="record-card__latest">
       <span className="record-card__latest-label">最新获取时间</span>
@@ -91,7 +91,7 @@ export function FollowButton<T extends QueryRecordRow>({ row, follow }: { row: T
   );
 }
 
-export interface RecordCardProps {
+interface RecordCardProps {
   row: QueryRecordRow;
   index: number;
   /** The heading ("--" for an absent name). */

@@ -65,7 +65,7 @@ function sampleCases(): SampleCase[] {
   return [first, second, { ...first }, { ...second }];
 }
 
-export interface Run {
+interface Run {
   text: string;
   /** An occurrence of the keyword. */
   hit: boolean;

@@ -2,7 +2,7 @@
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { CaseDetailWidget, type CaseDetailProps } from './caseDetail';
 
-export type ActionDetailsPageProps = CaseDetailProps;
+type ActionDetailsPageProps = CaseDetailProps;
 
 export function ActionDetailsPage(props: ActionDetailsPageProps) {
   // A case that could not be loaded leaves the panel out; the note stays.

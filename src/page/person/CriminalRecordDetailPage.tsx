@@ -2,7 +2,7 @@
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { CaseDetailWidget, type CaseDetailProps } from './caseDetail';
 
-export interface CriminalRecordDetailPageProps extends CaseDetailProps {
+interface CriminalRecordDetailPageProps extends CaseDetailProps {
   /** The subject's id as the opener knows it (a person record's id, or a company's id). */
   id: string;
   /** The case's id within the subject's data. */

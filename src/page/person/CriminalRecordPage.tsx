@@ -22,7 +22,7 @@ import { useCaseQuery } from '@/widget/judicialRecords/useCaseQuery';
 import { useFilterValues } from '@/widget/judicialRecords/useFilterValues';
 import { CriminalRecordDetailPage } from '@/page/screens';
 
-export interface CriminalRecordPageProps {
+interface CriminalRecordPageProps {
   /** The person query record's id (decimal digits). */
   id: string;
 }
@@ -46,7 +46,7 @@ export function isWithdrawn(settleWay: string | undefined): boolean {
   return !!settleWay && settleWay.includes('准予撤诉');
 }
 
-export function criminalRecordLines(row: CriminalRecord): { label: string; value: string; color?: number }[] {
+function criminalRecordLines(row: CriminalRecord): { label: string; value: string; color?: number }[] {
   return [
     { label: '案号：', value: orDash(row.caseNum) },
     { label: '案由：', value: orDash(row.caseReason) },

@@ -7,7 +7,7 @@ import { WaterRemark } from '@/widget/waterRemark';
 import { DASH } from './creditList';
 import './personCredit.css';
 
-export interface DefaultedPersonDetailsPageProps {
+interface DefaultedPersonDetailsPageProps {
   dishonestInfoDataDTO: DishonestInfoDataDTO;
 }
 

@@ -16,7 +16,7 @@ import { useCaseQuery } from '@/widget/judicialRecords/useCaseQuery';
 import { useFilterValues } from '@/widget/judicialRecords/useFilterValues';
 import { ActionDetailsPage } from '@/page/screens';
 
-export interface JudicialRecordsPageProps {
+interface JudicialRecordsPageProps {
   /** The person query record's id (decimal digits). */
   id: string;
 }

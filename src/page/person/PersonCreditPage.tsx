@@ -9,14 +9,14 @@ import { DefaultedPersonPage } from './DefaultedPersonPage';
 import { JudicialLimitPage } from './JudicialLimitPage';
 import './personCredit.css';
 
-export interface PersonCreditPageProps {
+interface PersonCreditPageProps {
   /** The person query record's id. */
   id: string;
   /** The first tab: 0 "限制高消费", 1 "失信被执行人" (absent: 0). */
   index?: number;
 }
 
-export const CREDIT_TABS = ['限制高消费', '失信被执行人'] as const;
+const CREDIT_TABS = ['限制高消费', '失信被执行人'] as const;
 
 /** A tap on a tab moves the pages over 100 ms, linearly. */
 const TAP_MOVE = { duration: 100, easing: Curves.linear };

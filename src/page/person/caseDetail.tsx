@@ -10,7 +10,7 @@ import { WaterRemark } from '@/widget/waterRemark';
 import { WidgetUnits } from '@/widget/WidgetUnits';
 import './caseDetail.css';
 
-export const DASH = '——';
+const DASH = '——';
 const BLUE = 0xff3982f7;
 const RED = 0xffff5a5f;
 
@@ -52,7 +52,7 @@ export function moneyTransform(value: JsonValue | undefined): string {
 }
 
 /** What differs between the two screens. */
-export interface CaseDetailVariant {
+interface CaseDetailVariant {
   /** Without a case: nothing (false) or the empty image (true), once the answer has come. */
   emptyImage: boolean;
   /** The region's text when it is missing. */

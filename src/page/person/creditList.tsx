@@ -34,7 +34,7 @@ function EmptyData() {
   );
 }
 
-export interface CreditListProps<T> {
+interface CreditListProps<T> {
   load: (page: number) => Promise<NetResult<T[]>>;
   /** " 条限高记录" or " 条失信记录". */
   tail: string;

@@ -3,7 +3,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ChevronGlyph } from '@/widget/LineIcons';
 
-export interface ExpandableTextProps {
+interface ExpandableTextProps {
   text: string;
   maxLines: number;
   /** Picks the toggle's words. */

@@ -12,12 +12,12 @@ import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { ContractRiskReviewPage, InvestmentRiskReviewPage } from '@/page/screens';
 import './risk.css';
 
-export interface Tip {
+interface Tip {
   name: string;
   value: number | string;
 }
 
-export interface DetailWidgetState {
+interface DetailWidgetState {
   removeChartWidet(): void;
 }
 

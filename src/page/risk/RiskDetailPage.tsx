@@ -9,7 +9,7 @@ import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { ExpandableText } from './ExpandableText';
 import './risk.css';
 
-export interface RiskDetailPageProps {
+interface RiskDetailPageProps {
   /** The entry's id (sent as an integer). */
   id: string;
 }

@@ -5,7 +5,7 @@ import { CalculateUtils } from '@/common/utils/CalculateUtils';
 import './RiskReviewLayout.css';
 
 /** One check of a review: what was checked, what was found, and whether the row can be opened. */
-export interface ReviewRow {
+interface ReviewRow {
   item: string;
   result: string;
   action: boolean;
@@ -86,7 +86,7 @@ function useWidth() {
   return [ref, width] as const;
 }
 
-export interface RiskReviewBodyProps {
+interface RiskReviewBodyProps {
   advice: string;
   sections: readonly ReviewSection[];
 }

@@ -21,7 +21,7 @@ export function RiskViewPage() {
   });
 }
 
-export const KEYWORD_REFUSED = '搜索条件不能为空';
+const KEYWORD_REFUSED = '搜索条件不能为空';
 
 /** The status line: 0 is on the list now; any other value, or none, has been removed. */
 export function sanctionStatusText(status: number | bigint | undefined): string {

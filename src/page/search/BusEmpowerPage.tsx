@@ -15,7 +15,7 @@ import { pickImage, showImageSourceSheet } from '@/widget/ImageSourceSheet';
 import { DataSearchPage } from '@/page/screens';
 import { EmpowerScreen, initEmpowerTexts } from './empowerTexts';
 
-export interface BusEmpowerPageProps {
+interface BusEmpowerPageProps {
   /** The company's name; sent with the upload and the record, never shown. */
   name: string;
   /** The workbench entry the query came from ("" when none); handed on to the data search. */
@@ -24,7 +24,7 @@ export interface BusEmpowerPageProps {
 
 /** Company type of the data search. */
 const COMPANY = 2;
-export const TEMPLATE_FILE_NAME = '下载模板.docx';
+const TEMPLATE_FILE_NAME = '下载模板.docx';
 /** The picker names its re-encoded copy with this prefix; the user knows the file without it. */
 const PICKER_PREFIX = 'scaled_';
 

@@ -18,7 +18,7 @@ import {
 import { TabBarPage } from '@/page/TabBarPage';
 import './BusinessDetailPage.css';
 
-export interface BusinessDetailPageProps {
+interface BusinessDetailPageProps {
   /** The company's id as the service gives it. */
   id: string;
 }

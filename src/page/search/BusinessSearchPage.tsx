@@ -15,7 +15,7 @@ import { BusEmpowerPage } from '@/page/screens';
 import { routeCompany } from '@/page/queryRouting';
 import './BusinessSearchPage.css';
 
-export interface BusinessSearchPageProps {
+interface BusinessSearchPageProps {
   /** The searched company name. */
   name: string;
   /** The workbench menu label the search came from; empty from the search screen. */

@@ -16,7 +16,7 @@ import { PersonPage } from '@/page/my_search/PersonPage';
 import { checkPerson } from './personChecks';
 import './DataSearchPage.css';
 
-export interface DataSearchPageProps {
+interface DataSearchPageProps {
   /** 1 a person, 2 a company. */
   type: number;
   /** The workbench entry ("" when the flow did not start at one). */

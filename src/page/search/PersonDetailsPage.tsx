@@ -24,7 +24,7 @@ import { WaterRemark } from '@/widget/waterRemark';
 import { CriminalRecordPage, JudicialRecordsPage, PersonCreditPage, PersonReportPage } from '@/page/screens';
 import './PersonDetailsPage.css';
 
-export interface PersonDetailsPageProps {
+interface PersonDetailsPageProps {
   /** The person query record's id. */
   id: string;
 }

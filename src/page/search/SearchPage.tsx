@@ -24,7 +24,7 @@ import { checkPerson } from './personChecks';
 import { DeleteIcon } from './searchIcons';
 import './SearchPage.css';
 
-export interface SearchPageProps {
+interface SearchPageProps {
   /** The start tab: 0 person (default), 1 company. */
   index?: number;
 }

@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import './empower.css';
 
-export interface EmpowerTexts {
+interface EmpowerTexts {
   readonly topTips: string;
   readonly authList: readonly string[];
   readonly disclaimerList: readonly string[];

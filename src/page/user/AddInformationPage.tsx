@@ -9,7 +9,7 @@ import { EMPTY_TEXTS, orgKind, type FieldKey, type OrgTexts } from './orgForm/or
 import { saveOrg } from './orgForm/saveOrg';
 import { useLicence } from './orgForm/useLicence';
 
-export interface AddInformationPageProps {
+interface AddInformationPageProps {
   /** "ENTER": the enterprise form; anything else (callers pass "SINGLE") the personal one. */
   type: string;
 }

@@ -24,7 +24,7 @@ export function BusManagement() {
 }
 
 /** The buttons a row slides open to; undefined: a plain row that does not slide. */
-export interface RowActions {
+interface RowActions {
   edit: boolean;
   delete: boolean;
 }

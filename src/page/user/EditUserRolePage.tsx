@@ -8,7 +8,7 @@ import { useRouteRequest } from '@/widget/useRouteRequest';
 import { ROLE_TYPES, RoleChoice, RoleFormBody, RoleRow, roleIndexOf, type RoleIndex } from './roleForm';
 import { SubmitBar } from './SubmitBar';
 
-export interface EditUserRolePageProps {
+interface EditUserRolePageProps {
   user: UserInfo;
 }
 

@@ -28,7 +28,7 @@ export function SetUpPage() {
   });
 }
 
-export interface SetUpRow {
+interface SetUpRow {
   img: ImageName;
   name: string;
   index: number;
@@ -36,7 +36,7 @@ export interface SetUpRow {
 }
 
 /** The six rows; the update check shows the installed version. */
-export function setUpRows(version: string): SetUpRow[] {
+function setUpRows(version: string): SetUpRow[] {
   return [
     { img: 'zhgl.png', name: '账号管理', index: 0 },
     { img: 'yhxy.png', name: '用户协议', index: 1 },

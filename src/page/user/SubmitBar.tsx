@@ -2,7 +2,7 @@
 // (the blue at about 31 %) takes no action.
 import './SubmitBar.css';
 
-export interface SubmitBarProps {
+interface SubmitBarProps {
   label: string;
   /** False: drawn pale, and a tap does nothing. */
   active?: boolean;

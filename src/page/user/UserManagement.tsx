@@ -23,7 +23,7 @@ export function UserManagement() {
   });
 }
 
-export type AccountKind = 'SINGLE' | 'ENTER';
+type AccountKind = 'SINGLE' | 'ENTER';
 
 interface Accounts {
   enterprises: Account[];

@@ -6,7 +6,7 @@ import './roleForm.css';
 /** Role index 0 is an administrator, 1 a staff member. */
 export type RoleIndex = 0 | 1;
 
-export const ROLE_LABELS = ['管理员', '员工'] as const;
+const ROLE_LABELS = ['管理员', '员工'] as const;
 /** What the service takes for each role index. */
 export const ROLE_TYPES = ['PRIMARY', 'SUB'] as const;
 

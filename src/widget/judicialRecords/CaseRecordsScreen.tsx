@@ -12,7 +12,7 @@ import './judicialRecords.css';
 
 const YEARS = setYear();
 
-export interface CaseRecordsScreenProps {
+interface CaseRecordsScreenProps {
   title: string;
   filters: CaseQueryState;
   causeList: readonly string[];

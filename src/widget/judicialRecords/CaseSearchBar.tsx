@@ -3,7 +3,7 @@ import { CustomImage } from '@/common/style/CustomImage';
 import { SearchGlyph } from '@/widget/LineIcons';
 import './judicialRecords.css';
 
-export interface CaseSearchBarProps {
+interface CaseSearchBarProps {
   caseNum: string;
   onCaseNumChange: (text: string) => void;
   /** The keyboard's submit key. */

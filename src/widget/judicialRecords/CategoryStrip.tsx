@@ -4,7 +4,7 @@ import './judicialRecords.css';
 
 const TITLES = CATEGORY_BUTTONS.map((b) => b.name);
 
-export interface CategoryStripProps {
+interface CategoryStripProps {
   /** The selected chip (`btnIndex`): the strip follows it, also when the drawer's "重置" sets it back. */
   index: number;
   onTap: (index: number) => void;

@@ -5,7 +5,7 @@ import { hasYear, STATE_LIST, type DrawerChoice } from './caseFilters';
 import { showBottomDialog } from './YearSheet';
 import './judicialRecords.css';
 
-export interface FilterDrawerProps {
+interface FilterDrawerProps {
   causeList: readonly string[];
   /** The case types; absent: the drawer has no "案件类型" section. */
   typeList?: readonly string[];

@@ -7,7 +7,7 @@ import './judicialRecords.css';
 /** The orange of the way a case was closed. */
 export const SETTLE_COLOR = 0xfff79c31;
 
-export interface RecordLineProps {
+interface RecordLineProps {
   label: string;
   value: string;
   /** ARGB; dark text when absent. */
@@ -34,7 +34,7 @@ export function orDash(value: string | undefined, dash = '--'): string {
   return value ?? dash;
 }
 
-export interface RecordRowProps {
+interface RecordRowProps {
   lines: ReactNode;
   /** Beside the lines, before the arrow (the withdrawal mark). */
   aside?: ReactNode;
@@ -70,7 +70,7 @@ export function caseDetailOf(
 }
 
 /** The six lines of a litigation record, as the service sends them. */
-export function judicialRecordLines(row: JudicialRecord): { label: string; value: string; color?: number }[] {
+function judicialRecordLines(row: JudicialRecord): { label: string; value: string; color?: number }[] {
   return [
     { label: '案号：', value: orDash(row.caseNum) },
     { label: '案由：', value: orDash(row.caseReason) },

@@ -15,11 +15,11 @@ import { openDialog, type DialogHandle } from '@/widget/dialogs';
 import './judicialRecords.css';
 
 /** Height of one wheel row. */
-export const ROW_HEIGHT = 48;
+const ROW_HEIGHT = 48;
 /** Rows shown above and below the middle one. */
 const SIDE_ROWS = 2;
 
-export interface YearWheelState {
+interface YearWheelState {
   /** The index of the row in the middle of the wheel right now. */
   index(): number;
 }
@@ -146,7 +146,7 @@ function YearSheet({ title, years, onCancel, onConfirm }: YearSheetProps) {
   );
 }
 
-export interface YearSheetOptions {
+interface YearSheetOptions {
   nav?: NavigatorState | null;
 }
 

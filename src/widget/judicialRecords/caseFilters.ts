@@ -19,8 +19,8 @@ export const CATEGORY_BUTTONS: readonly HistoryItem[] = [
 /** The case-state chips; sent as their text. */
 export const STATE_LIST: readonly string[] = [ALL, '已结案', '未结案'];
 
-export const FIRST_YEAR = 2000;
-export const LAST_YEAR = 4046;
+const FIRST_YEAR = 2000;
+const LAST_YEAR = 4046;
 
 /** The years the year sheet offers, ascending, both ends included. */
 export function setYear(): number[] {

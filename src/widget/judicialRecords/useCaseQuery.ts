@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { caseQuery, NO_CHOICE, type CaseQuery, type DrawerChoice, type QueryInput } from './caseFilters';
 
 /** One list's query; a new `key` is a new list (its rows, page and total start afresh). */
-export interface ListQuery {
+interface ListQuery {
   key: number;
   query: CaseQuery;
 }

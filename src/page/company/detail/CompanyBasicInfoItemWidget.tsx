@@ -26,12 +26,12 @@ const DARK = 0xff323232;
 const RED = 0xffff5a5f;
 
 /** "--" for a value the service left out (or sent empty). */
-export function dash(value: string | null | undefined): string {
+function dash(value: string | null | undefined): string {
   return value === undefined || value === null || value === '' ? '--' : value;
 }
 
 /** A shareholder's figures use the long dash for an empty value. */
-export function longDash(value: string | null | undefined): string {
+function longDash(value: string | null | undefined): string {
   return value === undefined || value === null || value === '' ? '——' : value;
 }
 
@@ -57,7 +57,7 @@ export interface CaseRowProps {
 }
 
 /** How a kind of court case is drawn and which kind text its detail is asked with. */
-export interface CaseRowKind {
+interface CaseRowKind {
   caseCategory: string;
   /** "full" shows the causes of action; "short" does not. */
   layout: 'full' | 'short';
@@ -330,7 +330,7 @@ export function InvestTotalWidget({
 }
 
 /** The status that gets the green chip; every other status is red. */
-export const OPEN_STATUS = '在营（开业）';
+const OPEN_STATUS = '在营（开业）';
 
 /** An outward investment: the company with its status chip, then the amount, representative, date and share. */
 export function InvestItemWidget({ item, onItemTap }: { item: Entinv; onItemTap: ItemTap }) {

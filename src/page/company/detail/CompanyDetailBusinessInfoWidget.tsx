@@ -32,7 +32,7 @@ import './CompanyDetailBusinessInfoWidget.css';
 import './sessions.css';
 
 /** The sections' base titles, in order. */
-export const BUSINESS_TITLES = [
+const BUSINESS_TITLES = [
   '基本信息',
   '主要成员',
   '分支机构',
@@ -43,7 +43,7 @@ export const BUSINESS_TITLES = [
 ] as const;
 
 /** The first entry of "对外投资": the summary over all investments. */
-export interface InvestSummary {
+interface InvestSummary {
   investOrgCount: string;
   investAmount: string;
 }
@@ -181,7 +181,7 @@ function BasicRow({ children }: { children: ReactNode }) {
 }
 
 /** The seven rows of the basic data; every value "--" without the record. */
-export function basicRows(b: BasicInfo | undefined): ReactNode {
+function basicRows(b: BasicInfo | undefined): ReactNode {
   const v = (pick: (b: BasicInfo) => string) => (b ? pick(b) : '--');
   return (
     <>

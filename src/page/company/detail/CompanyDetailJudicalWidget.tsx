@@ -50,7 +50,7 @@ function caseRow(Row: ComponentType<CaseRowProps>) {
 }
 
 /** The sections in their fixed order; the index is what `sectionIndex`, the overview and the chips use. */
-export const JUDICIAL_SECTIONS: readonly JudicialSection[] = [
+const JUDICIAL_SECTIONS: readonly JudicialSection[] = [
   { name: '民事案件', list: 'civilCases', row: caseRow(CaseDateItemTwoWidget) },
   { name: '重大案件', list: 'criminalCases', row: caseRow(CaseDateItemFourWidget) },
   { name: '行政案件', list: 'administrativeCases', row: caseRow(CaseDateItemWidget) },
@@ -72,7 +72,7 @@ export const JUDICIAL_SECTIONS: readonly JudicialSection[] = [
 ];
 
 /** The entries of each section; a list the record lacks is empty. */
-export function judicialLists(info: JudicialInfo): unknown[][] {
+function judicialLists(info: JudicialInfo): unknown[][] {
   return JUDICIAL_SECTIONS.map((s) => info[s.list] ?? []);
 }
 
@@ -107,7 +107,7 @@ const JudicialRow = memo(function JudicialRow(props: { section: number; entry: u
   return <>{sessionItemWidget(props.section, props.entry, props.id)}</>;
 });
 
-export interface CompanyDetailJudicalWidgetProps {
+interface CompanyDetailJudicalWidgetProps {
   id: string;
   /** The section selected first, 0 to 9 (absent: 0). */
   sectionIndex?: number;

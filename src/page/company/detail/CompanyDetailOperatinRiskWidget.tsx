@@ -11,10 +11,10 @@ import { usePageRequest } from '@/widget/usePageRequest';
 import './sessions.css';
 
 /** The one section's base title. */
-export const RISK_TITLES = ['严重违法'] as const;
+const RISK_TITLES = ['严重违法'] as const;
 
 /** "严重违法（2）". */
-export function riskTitles(entries: readonly BreakLaw[]): string[] {
+function riskTitles(entries: readonly BreakLaw[]): string[] {
   return RISK_TITLES.map((title) => `${title}（${entries.length}）`);
 }
 

@@ -4,12 +4,12 @@ import { Fragment, createRef, useCallback, useRef, useState, type ReactNode, typ
 import './sessions.css';
 
 /** The tab's scroll view, handed to `CompanyDetailTabListWidget` and used by the jump. */
-export type ScrollController = RefObject<HTMLDivElement | null>;
+type ScrollController = RefObject<HTMLDivElement | null>;
 
 /** A section's key: a handle on its title row. */
 export type SectionKey = RefObject<HTMLDivElement | null>;
 
-export interface CompanyDetailTabListWidgetProps {
+interface CompanyDetailTabListWidgetProps {
   children: readonly ReactNode[];
   controller: ScrollController;
 }
@@ -27,7 +27,7 @@ export function CompanyDetailTabListWidget({ children, controller }: CompanyDeta
   );
 }
 
-export interface ScrollBox {
+interface ScrollBox {
   /** The title row's top on screen. */
   rowTop: number;
   /** The scroll view's top on screen. */
@@ -63,7 +63,7 @@ export function scrollToSection(controller: ScrollController, key: SectionKey | 
   });
 }
 
-export interface SessionTab {
+interface SessionTab {
   /** One display title per section; empty until the tab's data has arrived. */
   titles: readonly string[];
   keys: readonly SectionKey[];

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import './sessions.css';
 
-export interface SessionHeaderTabWidgetProps {
+interface SessionHeaderTabWidgetProps {
   titles: readonly string[];
   /** The chip selected at start; the bar reports it once after its first frame. */
   index: number;

@@ -8,7 +8,7 @@ export type ItemTap = (item: unknown) => void;
 
 const noItemTap: ItemTap = () => {};
 
-export interface SessionTitleWidgetProps {
+interface SessionTitleWidgetProps {
   name: string;
   expanded: boolean;
   onTapArrow: () => void;
@@ -38,11 +38,11 @@ export function SessionTitleWidget({ name, expanded, onTapArrow, titleKey }: Ses
 }
 
 /** The 1-px line between two rows, 16 in from both sides. */
-export function SplitLineWidget() {
+function SplitLineWidget() {
   return <div className="session-split" role="separator" />;
 }
 
-export interface SessionListWidgetProps<T> {
+interface SessionListWidgetProps<T> {
   title: string;
   titleKey?: Ref<HTMLDivElement>;
   /** The row of one entry, or null to leave the entry out. */

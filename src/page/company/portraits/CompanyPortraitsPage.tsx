@@ -14,7 +14,7 @@ import { JudicialPortraitsWidget, type JudicialPortraitsState } from './Judicial
 import { checkRange, dayMillis, defaultRangeTexts, pickedDayText, type RangeTexts } from './portraitRange';
 import './CompanyPortraitsPage.css';
 
-export interface CompanyPortriaitsPageProps {
+interface CompanyPortriaitsPageProps {
   /** The company id as text. */
   id: string;
 }

@@ -31,12 +31,12 @@ import { debtChartWidget } from './PortraitsChartsWidget';
 import './JudicialPortraitsWidget.css';
 
 /** A chip: its label and the code sent for it. */
-export interface FilterItem {
+interface FilterItem {
   name: string;
   value: string;
 }
 
-export const CASE_CATEGORIES: readonly FilterItem[] = [
+const CASE_CATEGORIES: readonly FilterItem[] = [
   { name: '全部', value: 'ALL' },
   { name: '行政', value: 'ADMINISTRATIVE' },
   { name: '重大', value: 'CRIMINAL' },
@@ -48,7 +48,7 @@ export const CASE_CATEGORIES: readonly FilterItem[] = [
   { name: '赔偿', value: 'COMPENSATE' },
 ];
 
-export const CASE_STATES: readonly FilterItem[] = [
+const CASE_STATES: readonly FilterItem[] = [
   { name: '全部', value: 'ALL' },
   { name: '已结案', value: 'CLOSE' },
   { name: '未结案', value: 'NOT_CLOSE' },
@@ -67,7 +67,7 @@ export interface JudicialPortraitsState {
   getDrawerArea(): Promise<void>;
 }
 
-export interface JudicialPortraitsWidgetProps {
+interface JudicialPortraitsWidgetProps {
   ref?: Ref<JudicialPortraitsState>;
   /** The company id as text. */
   id: string;
@@ -77,12 +77,12 @@ export interface JudicialPortraitsWidgetProps {
 }
 
 /** "12.5万元"; a missing amount is 0.0万元. */
-export function amountText(v: number | undefined): string {
+function amountText(v: number | undefined): string {
   return `${decimalText(v ?? 0)}万元`;
 }
 
 /** Dot and count colours of a ranked row: red, orange and blue for the first three, then grey. */
-export function rankColors(index: number): { dot: string; count: string } {
+function rankColors(index: number): { dot: string; count: string } {
   const top = [0xffff5a5f, 0xfff39125, 0xff3982f7][index];
   return top === undefined
     ? { dot: CustomColor.color(0xffdcdee0), count: CustomColor.color(0xff323232) }

@@ -31,7 +31,7 @@ export function pickedDayText(date: Date): string {
   return dayText(date.getTime())!;
 }
 
-export type CheckedRange = { startTime: number | null; endTime: number | null } | undefined;
+type CheckedRange = { startTime: number | null; endTime: number | null } | undefined;
 
 /**
  * The range "确定" may load: both days (the end after the start) or neither (no range at all); one day

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import './PanZoomView.css';
 
-export interface PanZoomTransform {
+interface PanZoomTransform {
   x: number;
   y: number;
   scale: number;

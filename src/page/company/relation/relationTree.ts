@@ -3,9 +3,9 @@ import type { ChartOption } from '@/platform/ChartView';
 import type { Customer } from '@/common/model';
 
 /** Label lines are at most this many characters long. */
-export const LINE_LENGTH = 10;
+const LINE_LENGTH = 10;
 /** A label shows at most this many lines; the bar above the tree shows a tapped name in full. */
-export const MAX_LINES = 3;
+const MAX_LINES = 3;
 
 /**
  * The name cut, from its start, into lines of at most ten characters (an emoji is one character); a name
@@ -81,7 +81,7 @@ export function relationTreeOption(trees: readonly Customer[]): ChartOption {
 }
 
 /** A node with its place: depth 0 for the elements of the list, and its index among its siblings. */
-export interface PlacedNode {
+interface PlacedNode {
   node: Customer;
   depth: number;
   index: number;

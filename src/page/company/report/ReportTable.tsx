@@ -13,7 +13,7 @@ export function cellText(value: string | null | undefined): string {
 }
 
 /** One row of a report table: the label in the narrow left cell, its value in the wide right one. */
-export function reportTableRow(label: string, value: string): ReactElement {
+function reportTableRow(label: string, value: string): ReactElement {
   return (
     <tr key={label} className="report-table__row">
       <th scope="row" className="report-table__label">
