@@ -43,6 +43,15 @@ describe('scaffoldWidget', () => {
     if (heading === null) expect(screen.queryByRole('heading')).toBeNull();
     else expect(screen.getByRole('heading')).toHaveTextContent(new RegExp(`^${heading}$`));
   });
+
+  it('draws the title in black at 21 and weight 500', () => {
+    renderScreen(WidgetUnits.scaffoldWidget(<p>body</p>, { title: '查企业' }));
+    expect(screen.getByRole('heading', { name: '查企业' })).toHaveStyle({
+      color: 'rgb(0, 0, 0)',
+      fontSize: '21px',
+      fontWeight: '500',
+    });
+  });
 });
 
 // Each has one calling form; the older forms must stay compile errors (checked by tsc, never run).

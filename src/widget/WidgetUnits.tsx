@@ -12,6 +12,7 @@ import { Popup } from 'antd-mobile';
 import { navigatorKey, useRoute, type NavigatorState, type Route } from '@/platform/navigator';
 import { CustomColor } from '@/common/style/CustomColor';
 import { CustomImage } from '@/common/style/CustomImage';
+import { CustomText } from '@/common/style/CustomText';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { UserDao } from '@/common/dao/UserDao';
 import { Toast } from './Toast';
@@ -129,7 +130,9 @@ function Scaffold({
       {!hideAppBar && (
         <header className={centerTitle ? 'app-bar app-bar--center' : 'app-bar'}>
           <div className="app-bar__leading">{leading}</div>
-          <h1 className="app-bar__title">{title ?? ''}</h1>
+          <h1 className="app-bar__title" style={CustomText.appBarTextStyle}>
+            {title ?? ''}
+          </h1>
           <div className="app-bar__actions">{actions}</div>
         </header>
       )}
