@@ -15,7 +15,7 @@ import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { ReportEmpty, ReportNotice, ReportTable, cellText } from './ReportTable';
 import './BusRiskReportPage.css';
 
-export interface BusRiskReportPageProps {
+interface BusRiskReportPageProps {
   /** The company's id as text. */
   id: string;
 }
@@ -28,11 +28,11 @@ export function BusRiskReportPage({ id }: BusRiskReportPageProps) {
   });
 }
 
-export const BUS_REPORT_STATEMENT =
+const BUS_REPORT_STATEMENT =
   '本报告是基于企业合作/企业互查场合，经由企业授权同意后，向合法存有企业信息的机构调取相关内容。因内容涉及企业隐私，使用者禁止以任何形式对报告内容进行存储、备份、传阅，除报告发起人外的任何机构或个人均无权查看本报告。如因个人泄露、保管不当或恶意散播本报告等任何使用不当造成的损失及法律问题，产生的不良后果，由查询企业方/查询人承担相应责任。';
 
 /** A slice as the pie builders take it: the count as decimal text. */
-export interface ReportPieItem {
+interface ReportPieItem {
   name: string;
   value: string;
 }
@@ -43,7 +43,7 @@ function count(n: Int | undefined): Int {
 }
 
 /** The six rows of the head card; "——" for what is missing, also before the report arrives. */
-export function headRows(basic: BusinessReportBasic | undefined): [string, string][] {
+function headRows(basic: BusinessReportBasic | undefined): [string, string][] {
   const b = basic ?? {};
   return [
     ['发起方', cellText(b.creatorName)],

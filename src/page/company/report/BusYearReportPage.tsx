@@ -18,7 +18,7 @@ import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { LatinText } from './latinRuns';
 import './BusYearReportPage.css';
 
-export interface BusYearReportPageProps {
+interface BusYearReportPageProps {
   /** The company's id as text. */
   id: string;
   /** The annual report's "ancheid". */
@@ -34,7 +34,7 @@ export function BusYearReportPage({ id, reportId }: BusYearReportPageProps) {
 }
 
 /** "--" for a value the report leaves out (or sends empty). */
-export function yearText(value: string | null | undefined): string {
+function yearText(value: string | null | undefined): string {
   return value === undefined || value === null || value === '' ? '--' : value;
 }
 
@@ -52,7 +52,7 @@ export function periodText(from: string | null | undefined, to: string | null | 
 }
 
 /** One label-over-value item; `whole` spans the line, `last` leaves no gap under it. */
-export interface YearItem {
+interface YearItem {
   label: string;
   value: string;
   whole?: boolean;
@@ -74,7 +74,7 @@ export function basicItems(basic: ReportBasicInfo | undefined): YearItem[] {
   ];
 }
 
-export function websiteItems(site: ReportNetInfo): YearItem[] {
+function websiteItems(site: ReportNetInfo): YearItem[] {
   return [
     { label: '网站类型', value: yearText(site.webtype) },
     { label: '网址', value: yearText(site.domain), link: true },
@@ -134,7 +134,7 @@ export function socsecRows(socsec: ReportSocsec | undefined): [string, string][]
 }
 
 /** The five sections in chip order. */
-export const SECTION_TITLES = [
+const SECTION_TITLES = [
   '企业基本信息',
   '企业网站信息',
   '股东出资信息',
@@ -143,7 +143,7 @@ export const SECTION_TITLES = [
 ] as const;
 
 /** How much each section holds: only the guarantees count their entries; the others always show an arrow. */
-export function sectionLengths(report: ReportDetails): number[] {
+function sectionLengths(report: ReportDetails): number[] {
   return [1, 1, 1, report.guarantee.length, 1];
 }
 
@@ -284,7 +284,7 @@ function ItemWrap({ items }: { items: YearItem[] }) {
   );
 }
 
-export interface ModelWidgetProps {
+interface ModelWidgetProps {
   title: string;
   /** Put on the title row, for the chip bar to scroll it to the top. React keeps `key` for itself. */
   sectionKey: RefObject<HTMLHeadingElement | null>;

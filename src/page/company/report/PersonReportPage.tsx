@@ -20,7 +20,7 @@ import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { NO_VALUE, ReportEmpty, ReportNotice, ReportTable, cellText } from './ReportTable';
 import './PersonReportPage.css';
 
-export interface PersonReportPageProps {
+interface PersonReportPageProps {
   /** The person query record's id as text. */
   id: string;
 }
@@ -33,11 +33,11 @@ export function PersonReportPage({ id }: PersonReportPageProps) {
   });
 }
 
-export const PERSON_REPORT_STATEMENT =
+const PERSON_REPORT_STATEMENT =
   '本报告是基于用工招聘/个人商业合作场合，经由本人亲自授权同意后，向合法存有候选人/合作人个人信息的机构调取相关内容，仅供企业录取该员工/候选人进行个人合作时为降低当前风险提供参考。因内容涉及个人隐私，使用者禁止以任何形式对报告内容进行存储、备份、传阅，除报告发起人外的任何机构或个人均无权查看本报告，如因个人泄露、保管不当或恶意散播本报告等任何使用不当造成的损失及法律问题，产生的不良后果，由查询企业方/查询人承担相应责任。';
 
 /** A slice of a person pie: the count as decimal text ("null" when the service left it out), then the name. */
-export interface PersonPieItem {
+interface PersonPieItem {
   value: string;
   name: string;
 }
@@ -65,7 +65,7 @@ export function authorizeDate(ms: Int | undefined): string {
   return dayText(ms ?? 0) ?? NO_VALUE;
 }
 
-export function identificationRows(basic: PersonBasic | undefined): [string, string][] {
+function identificationRows(basic: PersonBasic | undefined): [string, string][] {
   const b = basic ?? {};
   return [
     ['发起方', cellText(b.creatorName)],
@@ -80,7 +80,7 @@ export function identificationRows(basic: PersonBasic | undefined): [string, str
 /** Before a report is stored every cell reads "——": nothing is known yet. */
 const UNKNOWN_ROWS: [string, string][] = identificationRows(undefined).map(([label]) => [label, NO_VALUE]);
 
-export function limitRows(entry: LimitHighDataDTO): [string, string][] {
+function limitRows(entry: LimitHighDataDTO): [string, string][] {
   return [
     ['案号', cellText(entry.ah)],
     ['立案日期', cellText(entry.larq)],

@@ -31,14 +31,7 @@ const oneLine = (text: string) => text.replace(/[\r\n]/g, '');
  * One field row: the label in a third of the width, the field in the rest. The field's text is one line
  * that wraps, so that a long address shows whole instead of running out of its field.
  */
-export function FieldRow({
-  spec,
-  value,
-  onChange,
-  readOnly = false,
-  placeholder,
-  isShow = true,
-}: FieldRowProps) {
+function FieldRow({ spec, value, onChange, readOnly = false, placeholder, isShow = true }: FieldRowProps) {
   const id = useId();
   // A hidden copy of the text beside the field sizes the field's height to its wrapped lines.
   const inputWidget = () => (
@@ -69,7 +62,7 @@ export function FieldRow({
   );
 }
 
-export interface LicenceRowProps {
+interface LicenceRowProps {
   licence: Licence;
   /** The empty tile opens the picker (false: the tile is locked). */
   onPick?: () => void;
@@ -93,7 +86,7 @@ function CameraIcon() {
 }
 
 /** The licence row: its label over a 160 × 90 box with the picture, or the tile that picks one. */
-export function LicenceRow({ licence, onPick, onClear }: LicenceRowProps) {
+function LicenceRow({ licence, onPick, onClear }: LicenceRowProps) {
   return (
     <div className="org-licence org-row--line">
       <div className="org-licence__label">营业执照</div>
@@ -138,7 +131,7 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-export interface OrgCardsProps {
+interface OrgCardsProps {
   kind: OrgKind;
   texts: OrgTexts;
   onChange: (key: FieldKey, text: string) => void;

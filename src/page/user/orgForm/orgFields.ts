@@ -78,7 +78,7 @@ const PERSON_CHECKS: ReadonlyArray<[FieldKey, string]> = [
   ['idNumber', '用户身份证不得为空'],
 ];
 
-export const LICENCE_MISSING = '营业执照不得为空';
+const LICENCE_MISSING = '营业执照不得为空';
 
 /** The enterprise check: the toast naming the first empty value (blanks count as empty), or undefined. */
 export function checkBus(draft: OrgDraft): string | undefined {

@@ -16,10 +16,10 @@ export interface Licence {
   image?: string;
 }
 
-export const WRONG_TYPE = '请上传jpg格式图片';
+const WRONG_TYPE = '请上传jpg格式图片';
 const UPLOAD_FAILED = '上传失败，请重试';
 
-export interface LicenceControl {
+interface LicenceControl {
   licence: Licence;
   /** Opens the source sheet; a picked ".jpg" is uploaded at once. */
   showPicker(): void;
