@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { Resvg } from '@resvg/resvg-js';
 import { test, expect } from './support/guard';
 import { REACHABLE } from './support/screens';
 import { startSignedIn, top } from './support/session';
@@ -83,3 +84,54 @@ for (const view of VIEWS) {
     });
   });
 }
+
+/** A screenshot's RGBA pixels, as resvg reads the PNG drawing it 1:1. */
+function pixelsOf(png: Buffer): Uint8Array {
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  const uri = `data:image/png;base64,${png.toString('base64')}`;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${width}" ` +
+    `height="${height}"><image width="${width}" height="${height}" xlink:href="${uri}"/></svg>`;
+  return new Uint8Array(new Resvg(svg, { imageRendering: 1 }).render().pixels);
+}
+
+/** The largest difference of one colour channel between two pictures of the same size. */
+function largestDifference(a: Buffer, b: Buffer): number {
+  const [pa, pb] = [pixelsOf(a), pixelsOf(b)];
+  expect(pa.length).toBe(pb.length);
+  let most = 0;
+  for (let i = 0; i < pa.length; i++) most = Math.max(most, Math.abs(pa[i] - pb[i]));
+  return most;
+}
+
+test.describe('the workbench', () => {
+  // Whole pixels, so that the same picture drawn at another place is drawn nearly alike.
+  test.use({ deviceScaleFactor: 1 });
+
+  test('a narrow workbench cuts its card headers from the left: the icons at their right stay whole', async ({
+    page,
+  }) => {
+    await startSignedIn(page);
+    const headers = page.locator('.home-card__header');
+    await expect(headers).toHaveCount(4);
+    /** The right end of each header, as wide as its icon and the space beside it. */
+    const rightEnds = async () => {
+      const shots: Buffer[] = [];
+      for (const header of await headers.all()) {
+        await header.scrollIntoViewIfNeeded();
+        const box = (await header.boundingBox())!;
+        const clip = { x: box.x + box.width - 64, y: box.y, width: 64, height: box.height };
+        shots.push(await page.screenshot({ clip }));
+      }
+      return shots;
+    };
+    const wide = await rightEnds();
+    await page.setViewportSize({ width: 320, height: 568 });
+    const narrow = await rightEnds();
+    // Drawn at another place on the screen, the same picture differs by a few levels of a colour at most.
+    for (let i = 0; i < wide.length; i++) {
+      expect(largestDifference(narrow[i], wide[i]), `card ${i + 1}`).toBeLessThan(12);
+    }
+  });
+});
