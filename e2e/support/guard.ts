@@ -238,11 +238,17 @@ export function secretsIn(lines: readonly string[]): string[] {
   return lines.filter((l) => SECRET_PATTERNS.some((p) => p.test(l)));
 }
 
-export const test = base.extend<{ guard: Guard }>({
+export const test = base.extend<{ guard: Guard; cpuSlowdown: number }>({
+  /** How many times slower the page's CPU runs (the "slowed" project sets it). */
+  cpuSlowdown: [1, { option: true }],
   guard: [
-    async ({ page }, use, testInfo) => {
+    async ({ page, cpuSlowdown }, use, testInfo) => {
       const g = watch(page);
       await g.ready;
+      if (cpuSlowdown > 1) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      }
       await use(g);
       // The fake as a network service keeps the requests it refused on its side.
       if (testInfo.project.name === 'network') g.violations.push(...(await fakeServer.violations()));
