@@ -4,8 +4,8 @@ import { messages } from '../db';
 import { msgItem } from '../fixtures/messages';
 import { slicePage } from './search';
 
-/** System notices have no list of their own; the centre only shows their count. */
-const SYSTEM_NOTICES = 2;
+/** System notices have no list: "系统提示" opens on the empty placeholder, so none is counted either. */
+const SYSTEM_NOTICES = 0;
 
 export const msgHandlers = [
   endpoint(
