@@ -12,7 +12,7 @@ import {
   type RefObject,
 } from 'react';
 import { BusinessDao } from '@/common/dao/BusinessDao';
-import type { Amount, Analyze, AreaCharts, DrawerRelation, Debt, Trend } from '@/common/model';
+import type { Analyze, DrawerRelation, Debt, Trend } from '@/common/model';
 import type { NetResult } from '@/common/net/NetResult';
 import { CustomColor } from '@/common/style/CustomColor';
 import { CustomImage } from '@/common/style/CustomImage';
@@ -104,17 +104,21 @@ interface SectionProps {
   range: RefObject<Range>;
 }
 
+type RangeCall<T> = (id: string, startTime: number | null, endTime: number | null) => Promise<NetResult<T>>;
+
 /**
  * One section's record, loaded under the shared overlay. Only the newest request of the section counts: an
  * answer overtaken by a later request changes nothing and shows nothing. A failure keeps the last record.
+ * `call` must not change between renders (a BusinessDao method, or one made with useCallback).
  */
-function useSection<T>({ ref, req, range }: SectionProps, call: (range: Range) => Promise<NetResult<T>>) {
+function useSection<T>({ ref, req, id, range }: SectionProps, call: RangeCall<T>) {
   const [record, setRecord] = useState<T | undefined>(undefined);
   const latest = useRef(0);
   const load = useCallback(async () => {
     const ask = ++latest.current;
+    const { startTime, endTime } = range.current;
     const out = await req.answer<Outcome<T>>(() =>
-      call(range.current).then(
+      call(id, startTime, endTime).then(
         (res) => ({ res }),
         (error: unknown) => ({ error }),
       ),
@@ -123,21 +127,35 @@ function useSection<T>({ ref, req, range }: SectionProps, call: (range: Range) =
     if ('error' in out) showToast(errorText(out.error));
     else if (out.res.code !== 0) showToast(out.res.message);
     else setRecord(out.res.data);
-  }, [req, range, call]);
+  }, [req, id, range, call]);
   useImperativeHandle(ref, () => load, [load]);
   return [record, load] as const;
 }
 
-/** A chip strip's selection; its loads read the ref, so that a tap loads with the chip just tapped. */
-function useChip() {
+/**
+ * A section whose request also carries the code of its selected chip. The load reads the chip from a ref, so
+ * that a tap loads with the chip just tapped.
+ */
+function useChipSection<T>(
+  props: SectionProps,
+  call: (id: string, startTime: number | null, endTime: number | null, chip: string) => Promise<NetResult<T>>,
+  chips: readonly FilterItem[],
+) {
   const chip = useRef(0);
   const [index, setIndex] = useState(0);
-  const pick = (i: number, load: Load) => {
+  const [record, load] = useSection<T>(
+    props,
+    useCallback(
+      (id, startTime, endTime) => call(id, startTime, endTime, chips[chip.current].value),
+      [call, chips],
+    ),
+  );
+  const onTap = (i: number) => {
     chip.current = i;
     setIndex(i);
     void load();
   };
-  return { chip, index, pick };
+  return [record, { index, onTap }] as const;
 }
 
 const run = (load: RefObject<Load | null>) => (load.current ? load.current() : Promise.resolve());
@@ -209,11 +227,7 @@ export function JudicialPortraitsWidget({ ref, id, startTime, endTime }: Judicia
 // ---- the six sections ---------------------------------------------------------------------------------------
 
 function DebtSection(props: SectionProps) {
-  const { id } = props;
-  const [debt] = useSection<Debt>(
-    props,
-    useCallback((r: Range) => BusinessDao.getDrawerDebt(id, r.startTime, r.endTime), [id]),
-  );
+  const [debt] = useSection(props, BusinessDao.getDrawerDebt);
   return (
     <Section title="涉诉债务&债权趋势图" tip="已结案状态案件">
       {debt ? <DebtBody debt={debt} /> : <EmptyBox />}
@@ -222,53 +236,27 @@ function DebtSection(props: SectionProps) {
 }
 
 function TrendSection(props: SectionProps) {
-  const { id } = props;
-  const { chip, index, pick } = useChip();
-  const [trend, load] = useSection<Trend>(
-    props,
-    useCallback(
-      (r: Range) =>
-        BusinessDao.getDrawerTrend(id, r.startTime, r.endTime, CASE_CATEGORIES[chip.current].value),
-      [id, chip],
-    ),
-  );
+  const [trend, chips] = useChipSection(props, BusinessDao.getDrawerTrend, CASE_CATEGORIES);
   return (
     <Section title="案件走势图">
-      <CategoryStrip label="案件走势图类别" index={index} onTap={(i) => pick(i, load)} />
+      <CategoryStrip label="案件走势图类别" {...chips} />
       {trend ? <TrendBody trend={trend} /> : <EmptyBox />}
     </Section>
   );
 }
 
 function AnalyzeSection(props: SectionProps) {
-  const { id } = props;
-  const { chip, index, pick } = useChip();
-  const [analyze, load] = useSection<Analyze>(
-    props,
-    useCallback(
-      (r: Range) =>
-        BusinessDao.getDrawerAnalyze(id, r.startTime, r.endTime, CASE_CATEGORIES[chip.current].value),
-      [id, chip],
-    ),
-  );
+  const [analyze, chips] = useChipSection(props, BusinessDao.getDrawerAnalyze, CASE_CATEGORIES);
   return (
     <Section title="案件分析">
-      <CategoryStrip label="案件分析类别" index={index} onTap={(i) => pick(i, load)} />
+      <CategoryStrip label="案件分析类别" {...chips} />
       {analyze ? <AnalyzeBody analyze={analyze} /> : <EmptyBox />}
     </Section>
   );
 }
 
 function AmountSection(props: SectionProps) {
-  const { id } = props;
-  const { chip, index, pick } = useChip();
-  const [amount, load] = useSection<Amount>(
-    props,
-    useCallback(
-      (r: Range) => BusinessDao.getDrawerAmount(id, r.startTime, r.endTime, CASE_STATES[chip.current].value),
-      [id, chip],
-    ),
-  );
+  const [amount, { index, onTap }] = useChipSection(props, BusinessDao.getDrawerAmount, CASE_STATES);
   return (
     <Section title="诉讼标的额">
       <div className="portraits__states" role="tablist" aria-label="案件状态">
@@ -283,7 +271,7 @@ function AmountSection(props: SectionProps) {
                 ? 'portraits-chip portraits-chip--state portraits-chip--on'
                 : 'portraits-chip portraits-chip--state'
             }
-            onClick={() => pick(i, load)}
+            onClick={() => onTap(i)}
           >
             {s.name}
           </button>
@@ -306,11 +294,7 @@ function AmountSection(props: SectionProps) {
 }
 
 function RelationSection(props: SectionProps) {
-  const { id } = props;
-  const [relations] = useSection<DrawerRelation[]>(
-    props,
-    useCallback((r: Range) => BusinessDao.getDrawerRelation(id, r.startTime, r.endTime), [id]),
-  );
+  const [relations] = useSection(props, BusinessDao.getDrawerRelation);
   return (
     <Section title="涉诉关系" tip="包含民事案件、重大案件、行政案件">
       {relations && relations.length > 0 ? <RelationBody relations={relations} /> : <EmptyBox />}
@@ -319,11 +303,7 @@ function RelationSection(props: SectionProps) {
 }
 
 function AreaSection(props: SectionProps) {
-  const { id } = props;
-  const [area] = useSection<AreaCharts>(
-    props,
-    useCallback((r: Range) => BusinessDao.getDrawerArea(id, r.startTime, r.endTime), [id]),
-  );
+  const [area] = useSection(props, BusinessDao.getDrawerArea);
   return (
     <Section title="地域分布图">
       <div className="portraits__unit">单位：件</div>
@@ -406,7 +386,7 @@ function CategoryStrip({
         index={index}
         titles={CASE_CATEGORIES.map((c) => c.name)}
         spacing={0}
-        onTap={(i) => onTap(i)}
+        onTap={onTap}
         itemBuilder={(i, title, selected) => (
           <span className={i === selected ? 'portraits-chip portraits-chip--on' : 'portraits-chip'}>
             {title}
