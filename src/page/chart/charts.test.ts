@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '@/common/net/json';
 import { sameOption, type ChartOption } from '@/platform/ChartView';
+import {
+  drawChart,
+  drawChartInPage,
+  drawnBars,
+  drawnLabels,
+  drawnLegend,
+  drawnPoints,
+  drawnSlices,
+  drawnTexts,
+  failOnChartWarnings,
+  type DrawnSeries,
+} from '@/test/svgChart';
 import { debtChartOption, debtLabel } from '@/page/company/portraits/PortraitsChartsWidget';
 import { areaBarChartsOption } from './AreaBarCharts';
 import { moneyBarChartsOption } from './MoneyBarCharts';
@@ -12,11 +24,11 @@ import { caseInfoChartsOption } from './CaseInfoCharts';
 import { personPieChartsOption } from './PersonPieCharts';
 import { chartName, chartNumber } from './chartValues';
 
-// Options are plain objects; the tests walk them by the keys ECharts reads.
-type Obj = Record<string, unknown>;
-const at = (o: ChartOption, ...path: (string | number)[]): unknown =>
-  path.reduce<unknown>((v, k) => (v as Obj)[k as string], o);
-const seriesData = (o: ChartOption) => (o.series as Obj[]).map((s) => s.data);
+// Each option is drawn by ECharts (SVG, with the parts the app registers) and read back as a person reads
+// the chart: the numbers the bars, points and slices stand for, under which name, in which colour, and what
+// the legend and the labels say. How an option spells its look is free.
+
+failOnChartWarnings();
 
 /** Values as the service's decoder hands them over: 3.0 stays a real, 2^64 a bigint. */
 const decoded = (json: string) => decodeJson(json) as unknown[];
@@ -28,6 +40,16 @@ const HOSTILE = [
   '<b onmouseover=x>',
   '{c}$&{b|x}',
 ];
+
+/** The values of each series, left to right, with the category under each. */
+const valuesOf = (series: DrawnSeries[]) => series.map((s) => s.values);
+const colorsOf = (series: DrawnSeries[]) => series.map((s) => s.color);
+/** The texts drawn besides the value axis' numbers (names that look like numbers kept). */
+const wordsOf = (chart: ReturnType<typeof drawChart>, names: string[]) =>
+  drawnTexts(chart).filter((t) => names.includes(t) || !/^[\d.,]+$/.test(t));
+/** Labels as read, without the blank lines that space them. */
+const labelTexts = (chart: ReturnType<typeof drawChart>) =>
+  drawnLabels(chart).map((l) => l.lines.filter((line) => line.trim() !== ''));
 
 describe('chart values', () => {
   it.each([
@@ -62,48 +84,77 @@ describe('chart values', () => {
   });
 });
 
-describe('areaBarChartsOption', () => {
-  it('has the bars, axes, grid and the slider opening on categories 0 to 10', () => {
-    const o = areaBarChartsOption([4, 2], ['浙江', '江苏']);
-    expect(o).toEqual({
-      xAxis: { type: 'category', axisLabel: { interval: 0, rotate: 40 }, data: ['浙江', '江苏'] },
-      yAxis: { type: 'value' },
-      grid: { top: '5%', bottom: '40%' },
-      dataZoom: [
-        {
-          type: 'slider',
-          backgroundColor: '#E8F3FF',
-          fillerColor: 'rgba(22,93,255,0.2)',
-          height: 50,
-          bottom: 5,
-          startValue: 0,
-          endValue: 10,
-          margin: [200, 0, 0, 0],
-        },
-      ],
-      series: [{ color: '#3982F7', type: 'bar', data: [4, 2] }],
-    });
+describe('area bars', () => {
+  it('draws a bar per count over its name, the slider showing categories 0 to 10 at first', () => {
+    const names = Array.from({ length: 15 }, (_, i) => `地区${i}`);
+    const chart = drawChart(
+      areaBarChartsOption(
+        names.map((_, i) => 15 - i),
+        names,
+      ),
+    );
+    expect(valuesOf(drawnBars(chart))).toEqual([names.slice(0, 11).map((n, i) => [n, 15 - i])]);
+    const drawn = drawnTexts(chart);
+    for (const hidden of names.slice(11)) expect(drawn).not.toContain(hidden);
   });
 
-  it.each([
+  it.each<[string, unknown[], unknown[], string[], [string, number][]]>([
+    // Nothing to draw: no bar and no name.
     ['two empty lists', [], [], [], []],
     [
-      'reals, big integers and numeric texts',
-      decoded('[3.0, 18446744073709551616, "12"]'),
-      [3, 2 ** 64, 12],
+      'reals and numeric texts',
+      decoded('[3.0, "12", " 7.5 "]'),
       ['a', 'b', 'c'],
       ['a', 'b', 'c'],
+      [
+        ['a', 3],
+        ['b', 12],
+        ['c', 7.5],
+      ],
     ],
-    ['texts where counts belong', [...HOSTILE, null], HOSTILE.map(() => null).concat(null), HOSTILE, HOSTILE],
-    ['names that look like numbers', [1, 2], [1, 2], ['2023.10', 2023.1], ['2023.10', '2023.1']],
-  ])('%s', (_, counts, data, names, shown) => {
-    const o = areaBarChartsOption(counts, names);
-    expect(at(o, 'xAxis', 'data')).toEqual(shown);
-    expect(seriesData(o)).toEqual([data]);
+    [
+      // Read off the axis to three digits.
+      'integers beyond 2^53',
+      decoded('[18446744073709551616, 9223372036854775808]'),
+      ['a', 'b'],
+      ['a', 'b'],
+      [
+        ['a', 1.84e19],
+        ['b', 9.2e18],
+      ],
+    ],
+    [
+      'texts and nothing where counts belong',
+      [2, ...HOSTILE.slice(1), null],
+      [...HOSTILE, '空'],
+      [...HOSTILE, '空'],
+      [[HOSTILE[0], 2]],
+    ],
+    [
+      'names that look like numbers',
+      [1, 2],
+      ['2023.10', 2023.1],
+      ['2023.10', '2023.1'],
+      [
+        ['2023.10', 1],
+        ['2023.1', 2],
+      ],
+    ],
+  ])('%s', (_, counts, names, shown, bars) => {
+    const chart = drawChart(areaBarChartsOption(counts, names));
+    expect(valuesOf(drawnBars(chart))).toEqual(bars.length ? [bars] : []);
+    expect(wordsOf(chart, shown)).toEqual(shown);
   });
 });
 
-describe('moneyBarChartsOption and actionBarChartsOption', () => {
+/** Rows of values, each value paired with the category it stands over. */
+const byCategory = (categories: string[], rows: number[][]) =>
+  rows.map((row) => row.map((v, i) => [categories[i], v]));
+
+describe('money bars and position bars', () => {
+  const MONEY = ['主诉', '被诉', '申请执行', '被执行'];
+  const POSITION = ['主诉', '被诉', '其他'];
+
   it.each([
     [
       '(3, 0, 1, 0)',
@@ -135,21 +186,12 @@ describe('moneyBarChartsOption and actionBarChartsOption', () => {
         [0, 0, 0, 0],
       ],
     ],
-  ])('money bars of %s', (_, values, data) => {
-    const o = moneyBarChartsOption(values);
-    expect(seriesData(o)).toEqual(data);
-    expect((o.series as Obj[]).map((s) => [s.name, s.type, s.barWidth, s.stack])).toEqual([
-      ['主诉', 'bar', 40, 'total'],
-      ['被诉', 'bar', 40, 'total'],
-      ['申请执行', 'bar', 40, 'total'],
-      ['被执行', 'bar', 40, 'total'],
-    ]);
-    expect(o).toMatchObject({
-      color: ['#3982F7', '#FF5A5F', '#F7BA1E', '#14C9C9'],
-      grid: { left: '5%', right: '5%', top: '15%', bottom: '10%', containLabel: true },
-      xAxis: { type: 'category', data: ['主诉', '被诉', '申请执行', '被执行'] },
-      yAxis: { type: 'value', name: '单位：件' },
-    });
+  ])('money bars of %s: one bar over each name, each in its own colour, counted in 件', (_, values, data) => {
+    const chart = drawChart(moneyBarChartsOption(values));
+    const bars = drawnBars(chart);
+    expect(valuesOf(bars)).toEqual(byCategory(MONEY, data));
+    expect(new Set(colorsOf(bars)).size).toBe(MONEY.length);
+    expect(drawnTexts(chart)).toContain('单位：件');
   });
 
   it.each([
@@ -171,35 +213,23 @@ describe('moneyBarChartsOption and actionBarChartsOption', () => {
         [0, 0, 1],
       ],
     ],
-  ])('position bars of %s', (_, values, data) => {
-    const o = actionBarChartsOption(values);
-    expect(seriesData(o)).toEqual(data);
-    expect((o.series as Obj[]).map((s) => [s.name, s.barWidth, s.stack])).toEqual([
-      ['主诉', 60, 'total'],
-      ['被诉', 60, 'total'],
-      ['其他', 60, 'total'],
-    ]);
-    expect(o).toMatchObject({
-      color: ['#3982F7', '#FF5A5F', '#F7BA1E'],
-      legend: {
-        top: '3%',
-        right: '5%',
-        icon: 'circle',
-        itemWidth: 6,
-        itemHeight: 6,
-        textStyle: { color: '#323232', fontSize: 10 },
-      },
-      xAxis: { type: 'category', data: ['主诉', '被诉', '其他'] },
-      yAxis: { type: 'value', name: '单位：件' },
-    });
-  });
+  ])(
+    'position bars of %s: one bar over each name, the legend naming each in its colour',
+    (_, values, data) => {
+      const chart = drawChart(actionBarChartsOption(values));
+      const bars = drawnBars(chart);
+      expect(valuesOf(bars)).toEqual(byCategory(POSITION, data));
+      expect(new Set(colorsOf(bars)).size).toBe(POSITION.length);
+      expect(drawnLegend(chart)).toEqual(POSITION.map((text, k) => ({ text, color: bars[k].color })));
+      expect(drawnTexts(chart)).toContain('单位：件');
+    },
+  );
 });
 
-describe('actionCircleChartsOption', () => {
-  const formatter = (o: ChartOption) => at(o, 'legend', 'formatter') as (name: string) => string;
-
+describe('trial ring', () => {
   it('writes the three items with "value", "name" and "item" in that order', () => {
-    const data = at(actionCircleChartsOption(2, 0, 1), 'series', 0, 'data') as Obj[];
+    const option = actionCircleChartsOption(2, 0, 1) as { series: { data: Record<string, unknown>[] }[] };
+    const data = option.series[0].data;
     expect(data).toEqual([
       { value: 2, name: '一审', item: '件' },
       { value: 0, name: '二审', item: '件' },
@@ -208,110 +238,96 @@ describe('actionCircleChartsOption', () => {
     data.forEach((item) => expect(Object.keys(item)).toEqual(['value', 'name', 'item']));
   });
 
-  it.each([
-    ['一审', '{a|一审}\n{b|2} {c|件}'],
-    ['二审', '{a|二审}\n{b|0} {c|件}'],
-    ['三审', '{a|三审}\n{b|1} {c|件}'],
-    ['四审', '四审'],
-  ])('the legend writes %s as %j', (name, text) => {
-    expect(formatter(actionCircleChartsOption(2, 0, 1))(name)).toBe(text);
-  });
-
-  it.each([
-    ['missing counts', [undefined, undefined, undefined], [0, 0, 0]],
-    ['a big integer', [2n ** 60n, 1, 0], [2 ** 60, 1, 0]],
-  ])('%s', (_, [a, b, c], values) => {
-    const o = actionCircleChartsOption(a, b, c);
-    expect((at(o, 'series', 0, 'data') as Obj[]).map((i) => i.value)).toEqual(values);
-    expect(formatter(o)('一审')).toBe(`{a|一审}\n{b|${values[0]}} {c|件}`);
-  });
-
-  it('keeps the ring, the legend styles and the slice label', () => {
-    expect(actionCircleChartsOption(1, 1, 1)).toMatchObject({
-      color: ['#3982F7', '#14C9C9', '#F7BA1E'],
-      tooltip: { trigger: 'item', renderMode: 'richText' },
-      grid: { top: '-30%', bottom: '80%' },
-      legend: {
-        bottom: 10,
-        itemWidth: 4,
-        itemHeight: 50,
-        itemGap: 48,
-        margin: [30, 0, 0, 0],
-        textStyle: {
-          color: '#86909C',
-          rich: {
-            a: { fontSize: 14, color: '#4E5969', fontWeight: 700, lineHeight: 14, padding: [0, 0, 0, 0] },
-            b: { padding: [10, 0, 0, 0], fontSize: 20, color: '#1D2129', lineHeight: 20 },
-            c: { padding: [15, 0, 0, 0] },
-          },
-        },
-      },
-      series: [
-        {
-          type: 'pie',
-          radius: ['30%', '50%'],
-          center: ['50%', '35%'],
-          label: { formatter: '{b}：{d}%' },
-          emphasis: { itemStyle: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: 'rgba(0, 0, 0, 0.5)' } },
-        },
-      ],
-    });
-  });
+  it.each<[string, [unknown, unknown, unknown], string[], string[], number[] | undefined]>([
+    [
+      '(2, 0, 1)',
+      [2, 0, 1],
+      ['一审 2 件', '二审 0 件', '三审 1 件'],
+      ['一审：66.67%', '二审：0%', '三审：33.33%'],
+      [0.67, 0, 0.33],
+    ],
+    // Three zeros leave the ring's slices to the library; the legend and the labels say 0.
+    [
+      'missing counts',
+      [undefined, undefined, undefined],
+      ['一审 0 件', '二审 0 件', '三审 0 件'],
+      ['一审：0%', '二审：0%', '三审：0%'],
+      undefined,
+    ],
+    [
+      'a big integer',
+      [2n ** 60n, 1, 0],
+      ['一审 1152921504606847000 件', '二审 1 件', '三审 0 件'],
+      ['一审：100%', '二审：0%', '三审：0%'],
+      [1, 0, 0],
+    ],
+  ])(
+    'of %s: the legend tells each count under its name, the slices their shares',
+    (_, counts, legend, labels, shares) => {
+      // Wide enough that no label is cut short: where labels are cut depends on the layout.
+      const chart = drawChart(actionCircleChartsOption(...counts), 500, 400);
+      const slices = drawnSlices(chart);
+      expect(drawnLegend(chart)).toEqual(legend.map((text, i) => ({ text, color: slices[i].color })));
+      expect(new Set(slices.map((s) => s.color)).size).toBe(3);
+      expect(labelTexts(chart)).toEqual(labels.map((l) => [l]));
+      if (shares) expect(slices.map((s) => s.share)).toEqual(shares);
+    },
+  );
 
   it('other counts give another legend, which tells its own counts', () => {
     const a = actionCircleChartsOption(2, 0, 1);
     const b = actionCircleChartsOption(5, 0, 1);
     expect(sameOption(a, b)).toBe(false);
-    expect(formatter(b)('一审')).toBe('{a|一审}\n{b|5} {c|件}');
-    expect(formatter(a)('一审')).toBe('{a|一审}\n{b|2} {c|件}');
+    const first = (o: ChartOption) => drawnLegend(drawChart(o))[0].text;
+    expect(first(b)).toBe('一审 5 件');
+    expect(first(a)).toBe('一审 2 件');
   });
 });
 
-describe('caseChartsOption', () => {
-  it.each([
-    ['month names stay texts', ['2023.1', '2023.10'], [1, 2], ['2023.1', '2023.10'], [1, 2]],
-    ['numbers as names become texts', [2023, 2024], [1, 2], ['2023', '2024'], [1, 2]],
-    ['texts for counts are gaps', HOSTILE, ['3', ...HOSTILE.slice(1)], HOSTILE, [3, null, null, null, null]],
+describe('trend line', () => {
+  it.each<[string, unknown[], unknown[], string[], [string, number][]]>([
+    [
+      'month names stay texts',
+      ['2023.1', '2023.10'],
+      [1, 2],
+      ['2023.1', '2023.10'],
+      [
+        ['2023.1', 1],
+        ['2023.10', 2],
+      ],
+    ],
+    [
+      'numbers as names become texts',
+      [2023, 2024],
+      [1, 2],
+      ['2023', '2024'],
+      [
+        ['2023', 1],
+        ['2024', 2],
+      ],
+    ],
+    ['texts for counts are gaps', HOSTILE, ['3', ...HOSTILE.slice(1)], HOSTILE, [[HOSTILE[0], 3]]],
     ['empty lists', [], [], [], []],
-  ])('%s', (_, names, values, shown, data) => {
-    const o = caseChartsOption(names, values);
-    expect(at(o, 'xAxis', 'data')).toEqual(shown);
-    expect(seriesData(o)).toEqual([data]);
+  ])('%s', (_, names, values, shown, points) => {
+    const chart = drawChart(caseChartsOption(names, values));
+    expect(valuesOf(drawnPoints(chart))).toEqual(points.length ? [points] : []);
+    expect(wordsOf(chart, shown)).toEqual(['单位：件', ...shown]);
   });
 
-  it('is a smooth line with a slider over the whole range', () => {
-    const o = caseChartsOption(['2024'], [3]);
-    expect(o).toMatchObject({
-      tooltip: { trigger: 'axis', renderMode: 'richText' },
-      grid: { left: 30, right: 30, bottom: 60, top: 30, containLabel: true },
-      xAxis: {
-        type: 'category',
-        boundaryGap: false,
-        axisLabel: { interval: 0, rotate: 40, color: '#86909C', fontSize: 10 },
-        axisLine: { lineStyle: { color: '#C9CDD4' } },
-        axisTick: { inside: true },
-      },
-      yAxis: {
-        type: 'value',
-        name: '单位：件',
-        nameTextStyle: { fontSize: 10, padding: [0, 7, 0, 0] },
-        splitLine: { lineStyle: { type: 'dashed' } },
-      },
-      series: [{ type: 'line', smooth: true }],
-      color: ['#3982F7', '#FF5A5F'],
-    });
-    const zoom = (o.dataZoom as Obj[])[0];
-    expect(zoom).toEqual({
-      type: 'slider',
-      backgroundColor: '#E8F3FF',
-      fillerColor: 'rgba(22,93,255,0.2)',
-      height: 50,
-      bottom: 5,
-    });
+  it('shows the whole range at first, counted in 件', () => {
+    const names = Array.from({ length: 25 }, (_, i) => `2023.${i + 1}`);
+    const chart = drawChart(
+      caseChartsOption(
+        names,
+        names.map((_, i) => i % 4),
+      ),
+    );
+    expect(valuesOf(drawnPoints(chart))).toEqual([names.map((n, i) => [n, i % 4])]);
+    expect(drawnTexts(chart)).toContain('单位：件');
   });
 });
 
-describe('debtChartOption', () => {
+describe('debt lines', () => {
   it.each([
     ['2023.1', '2023-1'],
     ['2023.10', '2023-10'],
@@ -325,118 +341,125 @@ describe('debtChartOption', () => {
     expect(debtLabel(label)).toBe(shown);
   });
 
-  it('draws liabilities blue and claims red, the slider opening on categories 20 to 30', () => {
-    const o = debtChartOption(['2023.1', '2023.10'], [1.5, 0], [0, 2]);
-    expect(o).toEqual({
-      legend: {
-        icon: 'circle',
-        itemHeight: 5,
-        itemWidth: 5,
-        itemGap: 10,
-        textStyle: { color: '#323232', fontSize: 10 },
-        right: 10,
-        top: 0,
-        data: ['债务趋势', '债权趋势'],
+  it('draws liabilities blue and claims red over the months, in 万元', () => {
+    const chart = drawChart(debtChartOption(['2023.1', '2023.10', '2023.1.5'], [1.5, 0, '2'], [0, 2, 1]));
+    expect(drawnPoints(chart)).toEqual([
+      {
+        color: '#3982f7',
+        values: [
+          ['2023-1', 1.5],
+          ['2023-10', 0],
+          ['2023-1', 2],
+        ],
       },
-      grid: { left: 10, right: 10, bottom: '30%', top: 30, containLabel: true },
-      xAxis: {
-        type: 'category',
-        boundaryGap: false,
-        axisLabel: { interval: 0, rotate: 40, color: '#86909C', fontSize: 10 },
-        axisLine: { lineStyle: { color: '#C9CDD4' } },
-        data: ['2023-1', '2023-10'],
+      {
+        color: '#ff5a5f',
+        values: [
+          ['2023-1', 0],
+          ['2023-10', 2],
+          ['2023-1', 1],
+        ],
       },
-      yAxis: {
-        type: 'value',
-        name: '单位：万元',
-        nameTextStyle: { color: '#86909C', fontSize: 10, padding: [0, 7, 0, 0] },
-        splitLine: { lineStyle: { type: 'dashed' } },
-      },
-      dataZoom: [
-        {
-          type: 'slider',
-          backgroundColor: '#E8F3FF',
-          fillerColor: 'rgba(22,93,255,0.2)',
-          height: 50,
-          bottom: '10%',
-          startValue: 20,
-          endValue: 30,
-        },
-      ],
-      series: [
-        { name: '债务趋势', type: 'line', data: [1.5, 0] },
-        { name: '债权趋势', type: 'line', data: [0, 2] },
-      ],
-      color: ['#3982F7', '#FF5A5F'],
-    });
+    ]);
+    expect(drawnLegend(chart)).toEqual([
+      { color: '#3982f7', text: '债务趋势' },
+      { color: '#ff5a5f', text: '债权趋势' },
+    ]);
+    expect(drawnTexts(chart)).toContain('单位：万元');
   });
 
-  it('gives an empty axis for no labels', () => {
-    expect(at(debtChartOption([], [], []), 'xAxis', 'data')).toEqual([]);
+  it('draws no point for no months, and still names both lines', () => {
+    const chart = drawChart(debtChartOption([], [], []));
+    expect(drawnPoints(chart)).toEqual([]);
+    expect(drawnLegend(chart).map((e) => e.text)).toEqual(['债务趋势', '债权趋势']);
   });
 });
 
 describe('the three pies', () => {
-  const label = (o: ChartOption) =>
-    at(o, 'label', 'formatter') as (p: { name: string; value: unknown }) => string;
-
-  it.each([
+  const pies: [string, typeof statusAnalysisChartsOption, [string, number][]][] = [
     [
-      'statusAnalysisChartsOption',
+      'status pie',
       statusAnalysisChartsOption,
-      { orient: 'horizontal', bottom: 'bottom', width: 'auto', itemWidth: 10, itemHeight: 10 },
-      ['#546FC6', '#FAC958', '#EF6667'],
-      '50%',
-      undefined,
+      [
+        ['主诉', 1],
+        ['被诉', 1],
+        ['其他', 2],
+      ],
     ],
     [
-      'caseInfoChartsOption',
+      'kind pie',
       caseInfoChartsOption,
-      { orient: 'horizontal', bottom: 'bottom', width: 'auto', itemWidth: 10, itemHeight: 10 },
-      ['#546FC6', '#91CD76', '#FAC958', '#EF6667', '#73C0DF', '#3BA272', '#FB8451', '#9B60B4'],
-      '40%',
-      ['50%', '30%'],
+      [
+        ['民事', 5],
+        ['刑事', 5],
+        ['行政', 10],
+        ['执行', 10],
+        ['破产', 15],
+        ['管辖', 15],
+        ['赔偿', 20],
+        ['保全', 20],
+      ],
     ],
     [
-      'personPieChartsOption',
+      'person pie',
       personPieChartsOption,
-      { orient: 'vertical', bottom: 'bottom' },
-      ['#FA7393', '#42D4EB'],
-      '40%',
-      undefined,
+      [
+        ['已结案', 3],
+        ['未结案', 1],
+      ],
     ],
-  ])('%s has its legend, colours, radius and centre', (_, option, legend, colors, radius, center) => {
-    const o = option([{ name: '主诉', value: '3' }]);
-    expect(o.legend).toEqual(legend);
-    expect(o.tooltip).toEqual({ trigger: 'item', renderMode: 'richText' });
-    const s = (o.series as Obj[])[0];
-    expect(s).toMatchObject({ type: 'pie', color: colors, radius });
-    expect(s.center).toEqual(center);
-    expect('center' in s).toBe(center !== undefined);
-    expect(s.emphasis).toEqual({
-      itemStyle: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: 'rgba(0, 0, 0, 0.5)' },
-    });
-  });
+  ];
 
-  it.each([
-    ['a numeric text', { name: '主诉', value: '3' }, { name: '主诉', value: 3 }],
-    ['a fraction', { name: '被诉', value: '2.5' }, { name: '被诉', value: 2.5 }],
-    ['a number', { name: '其他', value: 4 }, { name: '其他', value: 4 }],
-    ['a text for a count', { name: '其他', value: '三' }, { name: '其他', value: null }],
-    ['a name of markup', { name: '</script>', value: '1' }, { name: '</script>', value: 1 }],
-    ['a missing name and value', {}, { name: '', value: null }],
-  ])('reads %s', (_, item, slice) => {
-    for (const option of [statusAnalysisChartsOption, caseInfoChartsOption, personPieChartsOption]) {
-      expect(at(option([item]), 'series', 0, 'data')).toEqual([slice]);
+  it.each(pies)(
+    '%s: each slice its share in its own colour, labelled with its count, the legend naming it in that colour',
+    (_, build, items) => {
+      const chart = drawChart(build(items.map(([name, value]) => ({ name, value: String(value) }))));
+      const total = items.reduce((sum, [, v]) => sum + v, 0);
+      const slices = drawnSlices(chart);
+      expect(slices.map((s) => s.share)).toEqual(items.map(([, v]) => v / total));
+      expect(new Set(slices.map((s) => s.color)).size).toBe(items.length);
+      expect(drawnLegend(chart)).toEqual(items.map(([text], i) => ({ text, color: slices[i].color })));
+      expect(labelTexts(chart)).toEqual(items.map(([name, v]) => [`${name}:`, `${v}条`]));
+    },
+  );
+
+  // Each item drawn beside a slice of 1.
+  it.each<[string, Record<string, unknown>, string | undefined, string | undefined, number[]]>([
+    ['a numeric text', { name: '主诉', value: '3' }, '主诉', '3条', [0.75, 0.25]],
+    ['a fraction', { name: '被诉', value: '1.5' }, '被诉', '1.5条', [0.6, 0.4]],
+    ['a number', { name: '其他', value: 4 }, '其他', '4条', [0.8, 0.2]],
+    ['a text for a count', { name: '其他', value: '三' }, '其他', undefined, [0, 1]],
+    // Slice labels cut long names; this one fits.
+    ['a name of markup', { name: '<i>x</i>', value: '1' }, '<i>x</i>', '1条', [0.5, 0.5]],
+    ['a name of template syntax', { name: '{c}$&', value: '1' }, '{c}$&', '1条', [0.5, 0.5]],
+    ['a missing name and value', {}, undefined, undefined, [0, 1]],
+  ])('reads %s', (_, item, name, count, shares) => {
+    for (const [, build] of pies) {
+      const chart = drawChart(build([item, { name: '参照', value: '1' }]));
+      expect(drawnSlices(chart).map((s) => s.share)).toEqual(shares);
+      expect(drawnLegend(chart).map((e) => e.text)).toEqual(name === undefined ? ['参照'] : [name, '参照']);
+      expect(labelTexts(chart)).toEqual([...(count ? [[`${name}:`, count]] : []), ['参照:', '1条']]);
     }
   });
+});
 
-  it.each([
-    [{ name: '民事', value: 3 }, '民事:\n \n3条'],
-    [{ name: '{c}$&', value: 2 }, '{c}$&:\n \n2条'],
-    [{ name: '无', value: null }, '无:\n \n-条'],
-  ])('labels a slice %j as %j, taking the name as plain text', (params, text) => {
-    expect(label(statusAnalysisChartsOption([]))(params)).toBe(text);
+describe('every chart', () => {
+  const options: [string, ChartOption][] = [
+    ['area', areaBarChartsOption([1, '2'], ['a', 'b'])],
+    ['money', moneyBarChartsOption([1, 2, 3, 4])],
+    ['position', actionBarChartsOption([1, 2, 3])],
+    ['ring', actionCircleChartsOption(2, 0, 1)],
+    ['trend', caseChartsOption(['2024'], [1])],
+    ['debt', debtChartOption(['2024.1'], [1], [2])],
+    ['status pie', statusAnalysisChartsOption([{ name: 'a', value: '1' }])],
+    ['kind pie', caseInfoChartsOption([{ name: 'a', value: '1' }])],
+    ['person pie', personPieChartsOption([{ name: 'a', value: '1' }])],
+  ];
+  // The library's own tooltip is markup with style attributes, which the page's policy blocks (and which
+  // would read a name as markup): a chart draws its tooltip in its own picture.
+  it.each(options)('%s adds nothing to the page but its picture', (_, option) => {
+    const host = drawChartInPage(option);
+    expect([...host.children].map((c) => [...c.children].map((e) => e.tagName))).toEqual([['svg']]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Customer } from '@/common/model';
 import { sameOption } from '@/platform/ChartView';
-import { drawChart, drawnTexts, failOnChartWarnings } from '@/test/svgChart';
+import { drawChart, drawnLabels, drawnTexts, failOnChartWarnings } from '@/test/svgChart';
 import {
   nodeLines,
   nodesByDataIndex,
@@ -30,6 +30,26 @@ const TREE: Customer[] = [
   ]),
 ];
 
+/**
+ * The node labels as drawn, root first, then column by column from the top: each name (its lines joined) and
+ * its box, filled (its text in another colour) or only outlined.
+ */
+function drawnNodes(trees: Customer[]): [string, string][] {
+  const labels = drawnLabels(drawChart(relationTreeOption(trees), 375, 700));
+  return labels
+    .sort((a, b) => Math.round(a.x) - Math.round(b.x) || a.y - b.y)
+    .map((l) => {
+      const box = l.box ?? { fill: 'none', border: 'none' };
+      const look =
+        box.fill !== 'none' && l.color !== box.fill
+          ? 'filled'
+          : box.fill === 'none' && box.border !== 'none' && l.color !== 'none'
+            ? 'outlined'
+            : 'unboxed';
+      return [l.lines.join(''), look];
+    });
+}
+
 describe('node labels', () => {
   it.each([
     ['a short name', '客户', ['客户']],
@@ -53,54 +73,34 @@ describe('node labels', () => {
 });
 
 describe('relationTreeOption', () => {
-  it('is one tree series with boxed labels, white on blue inside and black on white at the leaves', () => {
-    const o = relationTreeOption(TREE);
-    const s = (o.series as Record<string, unknown>[])[0];
-    expect(s).toMatchObject({
-      type: 'tree',
-      id: 0,
-      symbolSize: 7,
-      edgeShape: 'polyline',
-      top: '10%',
-      left: '30%',
-      bottom: '22%',
-      right: '30%',
-      label: {
-        padding: 5,
-        borderRadius: 4,
-        borderWidth: 1,
-        borderType: 'solid',
-        borderColor: '#3982F7',
-        color: '#FFF',
-        backgroundColor: '#3982F7',
-        position: 'left',
-        verticalAlign: 'middle',
-        align: 'center',
-      },
-      leaves: {
-        label: {
-          padding: 5,
-          borderRadius: 4,
-          borderWidth: 1,
-          borderType: 'solid',
-          borderColor: '#3982F7',
-          backgroundColor: 'transparent',
-          color: '#000',
-          position: 'right',
-          verticalAlign: 'middle',
-          align: 'center',
-        },
-      },
-      emphasis: { focus: 'self' },
-      expandAndCollapse: true,
-      animationDuration: 550,
-      animationDurationUpdate: 750,
-    });
-    expect((s.data as unknown[])[0]).toMatchObject({ id: '1', name: '青禾数据科技有限公司' });
-    const label = (s.label as { formatter: (p: { name: string }) => string }).formatter;
-    expect(label({ name: '一二三四五六七八九十一二三四五六七八九十一二三' })).toBe(
-      '一二三四五六七八九十\n一二三四五六七八九十\n一二三',
-    );
+  it('draws the root and the groups on filled boxes, the companies in outlined ones, each group in list order', () => {
+    // What lies below a company opens folded.
+    expect(drawnNodes(TREE)).toEqual([
+      ['青禾数据科技有限公司', 'filled'],
+      ['客户', 'filled'],
+      ['供应商', 'filled'],
+      ['澄岚远航智能装备有限公司', 'outlined'],
+      ['同名贸易有限公司', 'outlined'],
+      ['同名贸易有限公司', 'outlined'],
+      ['铂衡建设工程集团有限公司', 'outlined'],
+      ['无编号公司', 'outlined'],
+    ]);
+  });
+
+  const LONG = '一二三四五六七八九十一二三四五六七八九十一二三';
+  it.each([
+    ['the root', [node('1', LONG, [node(undefined, '客户', []), node(undefined, '供应商', [])])]],
+    [
+      'a company',
+      [node('1', '根', [node(undefined, '客户', [node('2', LONG, [])]), node(undefined, '供应商', [])])],
+    ],
+  ])('draws a name of 23 characters as %s on three lines of 10, 10 and 3', (_, trees) => {
+    const labels = drawnLabels(drawChart(relationTreeOption(trees), 375, 700));
+    expect(labels.map((l) => l.lines)).toContainEqual([
+      '一二三四五六七八九十',
+      '一二三四五六七八九十',
+      '一二三',
+    ]);
   });
 
   it('equal trees give equal options', () => {
