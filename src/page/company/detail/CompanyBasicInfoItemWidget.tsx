@@ -189,31 +189,34 @@ export function itemKeyValueWidget(key: string, value: string | null | undefined
   );
 }
 
-/** A dishonest-debtor entry ("失信被执行人"); no tap. */
-export function DishonestDebtorItemWidget({ data }: { data: DishonestInfoDataDTO }) {
+/**
+ * The lines both debtor lists show. `fulfilment` ("履行情况") stands after the court: only the dishonest-debtor
+ * list has one.
+ */
+function debtorRow(
+  data: Pick<LimitHighDataDTO, 'ah' | 'qyfr' | 'zxfy' | 'larq' | 'fbrq'>,
+  fulfilment?: ReactNode,
+): ReactNode {
   return (
     <div className="kv-row">
       {itemKeyValueWidget('案号', data.ah, BLUE)}
       {itemKeyValueWidget('企业法人', data.qyfr, DARK)}
       {itemKeyValueWidget('执行法院', data.zxfy, DARK)}
-      {itemKeyValueWidget('履行情况', data.lxqk, DARK)}
+      {fulfilment}
       {itemKeyValueWidget('立案时间', data.larq, DARK)}
       {itemKeyValueWidget('发布时间', data.fbrq, DARK)}
     </div>
   );
 }
 
+/** A dishonest-debtor entry ("失信被执行人"); no tap. */
+export function DishonestDebtorItemWidget({ data }: { data: DishonestInfoDataDTO }) {
+  return debtorRow(data, itemKeyValueWidget('履行情况', data.lxqk, DARK));
+}
+
 /** A consumption-limit entry ("限制高消费"); no tap. */
 export function DishonestDebtorOneItemWidget({ data }: { data: LimitHighDataDTO }) {
-  return (
-    <div className="kv-row">
-      {itemKeyValueWidget('案号', data.ah, BLUE)}
-      {itemKeyValueWidget('企业法人', data.qyfr, DARK)}
-      {itemKeyValueWidget('执行法院', data.zxfy, DARK)}
-      {itemKeyValueWidget('立案时间', data.larq, DARK)}
-      {itemKeyValueWidget('发布时间', data.fbrq, DARK)}
-    </div>
-  );
+  return debtorRow(data);
 }
 
 // ---- registration rows ------------------------------------------------------------------------------------
