@@ -1,6 +1,6 @@
 // A company's litigation overview: who the company is, its two core risks, its court cases by kind, and a
 // bottom bar to its report, to the user's relations and to following it.
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { BusinessDao } from '@/common/dao/BusinessDao';
 import { PersonDao } from '@/common/dao/PersonDao';
 import type { BusinessOverview, CaseModel } from '@/common/model';
@@ -233,16 +233,25 @@ function SessionTitleWidget({ name }: { name: string }) {
   return <h3 className="overview-title">{name}</h3>;
 }
 
-function CoreRishViewWidget({
-  overview,
-  onOpen,
-}: {
+/** What the two blocks below the company are given: the overview, and a way to open a judicial section. */
+interface OverviewBlockProps {
   overview: BusinessOverview;
   onOpen: (section: number) => void;
-}) {
+}
+
+/** A block of the overview under its title, named by it. */
+function OverviewSection({ name, children }: { name: string; children: ReactNode }) {
   return (
-    <section className="overview-section" aria-label="核心风险审查">
-      <SessionTitleWidget name="核心风险审查" />
+    <section className="overview-section" aria-label={name}>
+      <SessionTitleWidget name={name} />
+      {children}
+    </section>
+  );
+}
+
+function CoreRishViewWidget({ overview, onOpen }: OverviewBlockProps) {
+  return (
+    <OverviewSection name="核心风险审查">
       <div className="overview-cards">
         {coreRiskCards(overview).map((card) => (
           <button
@@ -266,20 +275,13 @@ function CoreRishViewWidget({
           </button>
         ))}
       </div>
-    </section>
+    </OverviewSection>
   );
 }
 
-function LegalCaseWidget({
-  overview,
-  onOpen,
-}: {
-  overview: BusinessOverview;
-  onOpen: (section: number) => void;
-}) {
+function LegalCaseWidget({ overview, onOpen }: OverviewBlockProps) {
   return (
-    <section className="overview-section" aria-label="司法涉诉">
-      <SessionTitleWidget name="司法涉诉" />
+    <OverviewSection name="司法涉诉">
       <div className="case-tiles">
         {CASE_TILES.map((tile) => {
           const { caseNum, notCloseNum, closeNum, none } = tileCounts(overview[tile.field]);
@@ -310,6 +312,6 @@ function LegalCaseWidget({
           );
         })}
       </div>
-    </section>
+    </OverviewSection>
   );
 }
