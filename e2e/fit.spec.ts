@@ -18,7 +18,7 @@ async function clippedFields(scope: Locator) {
     .evaluateAll((fields) =>
       fields
         .filter((f) => f.scrollWidth > f.clientWidth + 1 || f.scrollHeight > f.clientHeight + 1)
-        .map((f) => f.getAttribute('aria-label') ?? (f.labels?.[0]?.textContent || f.id)),
+        .map((f) => (f as HTMLTextAreaElement).labels?.[0]?.textContent ?? f.id),
     );
 }
 
