@@ -2,6 +2,8 @@
 // exit when a budget fails. A benchmark, not a test: `npm test` does not run it.
 //
 // BENCH_RUNS=<n> changes the number of loads behind each start-up median (default 5).
+// BENCH_ONLY=<group>,… measures only those groups of rows (size, startup, workbench, lighthouse, decode, lists,
+// screens), e.g. BENCH_ONLY=decode; the bundle is built all the same.
 import {
   copyFileSync,
   mkdirSync,
@@ -19,7 +21,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { exitCode, firstScreen, gzipSize, kB, librariesIn, ms, renderTable, times } from './lib/report.mjs';
 import { launchChromium, measureStartup, measureWorkbench } from './lib/startup.mjs';
 import { measureLighthouse } from './lib/lighthouse.mjs';
-import { measureDecode } from './lib/decode.mjs';
+import { buildDecodeHarness, measureDecode, measureLosslessDecode } from './lib/decode.mjs';
 import { buildListHarness, measureList, servePreview } from './lib/list.mjs';
 import {
   buildScreensHarness,
@@ -35,6 +37,12 @@ const results = `${root}/bench-results`; // the JSON of the last run, for a clos
 const work = mkdtempSync(join(tmpdir(), 'mingjiantong-bench-'));
 const dist = `${work}/dist`;
 const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+const GROUPS = ['size', 'startup', 'workbench', 'lighthouse', 'decode', 'lists', 'screens'];
+const only = process.env.BENCH_ONLY?.split(',').map((g) => g.trim());
+const unknownGroups = only?.filter((g) => !GROUPS.includes(g)) ?? [];
+if (unknownGroups.length) {
+  throw new Error(`BENCH_ONLY: no group ${unknownGroups.join(', ')} (the groups: ${GROUPS.join(', ')})`);
+}
 
 const BUDGET = {
   initialJs: 145_000,
@@ -43,6 +51,7 @@ const BUDGET = {
   lighthouse: 95,
   workbenchMs: 300,
   decodeRatio: 3,
+  losslessDecodeRatio: 3,
   listRatio: 1.5,
   judicialRatio: 3,
   relationRatio: 1.5,
@@ -60,11 +69,14 @@ const HEAVY = { ECharts: ['echarts', 'zrender'], 'pdf.js': ['pdfjs-dist'] };
 /** @type {Row[]} */
 const rows = [];
 /**
- * Runs one measurement; a failure becomes an error row instead of ending the run.
+ * Runs one measurement of `group` (unless BENCH_ONLY leaves it out); a failure becomes an error row instead of
+ * ending the run.
+ * @param {string} group
  * @param {string[]} names
  * @param {() => Row[] | Promise<Row[]>} fn
  */
-async function measure(names, fn) {
+async function measure(group, names, fn) {
+  if (only && !only.includes(group)) return;
   try {
     rows.push(...(await fn()));
   } catch (e) {
@@ -97,12 +109,13 @@ try {
   copyFileSync(`${root}/bench/empty.html`, `${dist}/bench-empty.html`);
 
   await measure(
+    'size',
     [
       'initial JS (gzip)',
       'initial CSS (gzip)',
       'largest lazy chunk (gzip)',
       `lazy chunks over ${kB(LARGE_CHUNK)} (gzip)`,
-      'ECharts, pdf.js',
+      'ECharts, pdf.js in the first screen',
     ],
     () => {
       const html = readFileSync(`${dist}/index.html`, 'utf8');
@@ -188,15 +201,15 @@ try {
       },
       { name: startNames(kind)[3], figure: `${ms(s.pictures)} (${times(s.pictures / s.empty)})`, pass: null },
     ];
-    await measure(startNames('cold'), async () =>
+    await measure('startup', startNames('cold'), async () =>
       startRows('cold', await measureStartup(browser, server.url, { runs }), BUDGET.coldSplashRatio),
     );
     log('start-up, repeat visit');
-    await measure(startNames('warm'), async () =>
+    await measure('startup', startNames('warm'), async () =>
       startRows('warm', await measureStartup(browser, server.url, { runs, warm: true }), BUDGET.splashRatio),
     );
     log('signed in: splash to workbench');
-    await measure(['signed in: stack replaced → workbench paint'], async () => {
+    await measure('workbench', ['signed in: stack replaced → workbench paint'], async () => {
       const w = await measureWorkbench(browser, server.url, { runs });
       return [
         {
@@ -210,7 +223,7 @@ try {
 
     log('Lighthouse, mobile');
     const lhNames = ['Lighthouse mobile: performance', 'Lighthouse mobile: LCP', 'Lighthouse mobile: TBT'];
-    await measure(lhNames, async () => {
+    await measure('lighthouse', lhNames, async () => {
       const lh = await measureLighthouse(`${server.url}/`, chromium, { runs: 3 });
       writeFileSync(`${results}/lighthouse.json`, JSON.stringify(lh, null, 2));
       return [
@@ -226,17 +239,48 @@ try {
     });
 
     log('decode + read');
-    await measure(['decode + read vs JSON.parse'], () => {
+    const textsName = 'judicial answer, texts only: decode + read vs JSON.parse (Node)';
+    await measure('decode', [textsName], () => {
       const d = measureDecode(root, `${results}/decode.json`);
       const ratio = d.decode / d.parse;
       return [
         {
-          name: 'decode + read vs JSON.parse',
+          name: textsName,
           figure: `${d.decode.toFixed(1)} ms vs ${d.parse.toFixed(1)} ms (${times(ratio)}), ${d.group}`,
           budget: `≤ ${BUDGET.decodeRatio}×`,
           pass: ratio <= BUDGET.decodeRatio,
         },
       ];
+    });
+
+    log('lossless decode, in Chromium');
+    const losslessNames = [
+      'notices with 64-bit ids, engine with source text: decode, decode + read vs JSON.parse',
+      'notices with 64-bit ids, engine without it (Chromium 90, Safari 15): decode, decode + read vs JSON.parse',
+    ];
+    const wholeTextRoads = ['the source-text reviver', 'lossless-json'];
+    await measure('decode', losslessNames, async () => {
+      await buildDecodeHarness(root, `${work}/decode`);
+      const harness = await servePreview(root, `${work}/decode`);
+      try {
+        const d = await measureLosslessDecode(browser, harness.url);
+        writeFileSync(`${results}/decode-lossless.json`, JSON.stringify(d, null, 2));
+        return [d.source, d.lossless].map((r, i) => {
+          const { decode, read, wholeText } = r.ratio;
+          const f = (/** @type {number} */ v) => `${v.toFixed(2)} ms`;
+          return {
+            name: losslessNames[i],
+            figure:
+              `${f(r.decode)} (${times(decode)}), ${f(r.read)} (${times(read)}) vs ${f(r.parse)},` +
+              ` ${(r.bytes / 1e6).toFixed(2)} MB; ${wholeTextRoads[i]} over the whole text ${f(r.wholeText)}` +
+              ` (${times(wholeText)})`,
+            budget: `≤ ${BUDGET.losslessDecodeRatio}× both`,
+            pass: decode <= BUDGET.losslessDecodeRatio && read <= BUDGET.losslessDecodeRatio,
+          };
+        });
+      } finally {
+        await harness.close();
+      }
     });
 
     log('long lists');
@@ -247,6 +291,7 @@ try {
     ];
     let listServer = /** @type {Awaited<ReturnType<typeof servePreview>> | undefined} */ (undefined);
     await measure(
+      'lists',
       longLists.map((l) => l.name),
       async () => {
         await buildListHarness(root, `${work}/list`);
@@ -260,7 +305,7 @@ try {
       const figures = {};
       try {
         for (const { list, pageSize, name } of longLists) {
-          await measure([name], async () => {
+          await measure('lists', [name], async () => {
             const l = await measureList(browser, listUrl, { runs: LIST_RUNS, list, pageSize });
             figures[list] = l;
             const ratio = l.last / l.second;
@@ -293,7 +338,7 @@ try {
     ];
     /** @typedef {Awaited<ReturnType<typeof servePreview>> & { chartFiles: string[] }} Harness */
     let harness = /** @type {Harness | undefined} */ (undefined);
-    await measure(screenNames, async () => {
+    await measure('screens', screenNames, async () => {
       const chartFiles = await buildScreensHarness(root, `${work}/screens`);
       harness = { ...(await servePreview(root, `${work}/screens`)), chartFiles };
       return [];
@@ -302,7 +347,7 @@ try {
       const { url: harnessUrl, chartFiles } = harness;
       try {
         const [loadName, judicialName, treeName, portraitsName, memoryName] = screenNames;
-        await measure([loadName], async () => {
+        await measure('screens', [loadName], async () => {
           const c = await measureChartLoading(browser, harnessUrl, chartFiles);
           return [
             {
@@ -314,7 +359,7 @@ try {
           ];
         });
         log('judicial tab');
-        await measure([judicialName], async () => {
+        await measure('screens', [judicialName], async () => {
           const j = await measureJudicial(browser, harnessUrl, { runs });
           const ratio = j.many / j.few;
           return [
@@ -327,7 +372,7 @@ try {
           ];
         });
         log('relation tree');
-        await measure([treeName], async () => {
+        await measure('screens', [treeName], async () => {
           const t = await measureRelation(browser, harnessUrl, { runs });
           const ratio = t.app / t.bare;
           return [
@@ -340,7 +385,7 @@ try {
           ];
         });
         log('portraits');
-        await measure([portraitsName], async () => {
+        await measure('screens', [portraitsName], async () => {
           const p = await measurePortraits(browser, harnessUrl, { runs });
           const ratio = p.all / p.first;
           return [
@@ -353,7 +398,7 @@ try {
           ];
         });
         log('memory: 100 open-and-back cycles');
-        await measure([memoryName], async () => {
+        await measure('screens', [memoryName], async () => {
           const m = await measureMemory(browser, harnessUrl);
           writeFileSync(`${results}/memory.json`, JSON.stringify(m, null, 2));
           const ratio = m.last.heap / m.first.heap;

@@ -52,6 +52,8 @@ function describe(v: unknown): string {
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
+const SAFE_MIN = BigInt(Number.MIN_SAFE_INTEGER);
+const SAFE_MAX = BigInt(Number.MAX_SAFE_INTEGER);
 
 function fail(expected: string, path: string, key: string, v: unknown): never {
   throw new JsonReadError(expected, `${path}.${key}`, v);
@@ -87,7 +89,7 @@ function int(v: unknown, path: string, key: string): Int {
     if (Number.isSafeInteger(v)) return v;
   } else if (typeof v === 'bigint') {
     if (v >= INT64_MIN && v <= INT64_MAX) {
-      return v >= BigInt(Number.MIN_SAFE_INTEGER) && v <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(v) : v;
+      return v >= SAFE_MIN && v <= SAFE_MAX ? Number(v) : v;
     }
     return fail('64-bit integer', path, key, v);
   }
