@@ -33,7 +33,7 @@ export function showRelationSheet(
 
 function RelationSheet({ onPick }: { onPick: (choice: number) => void }) {
   return (
-    <div className="relation-sheet" role="menu">
+    <div className="dialog-sheet relation-sheet" role="menu">
       {RELATION_CHOICES.map((text, choice) => (
         <button
           key={text}

@@ -127,7 +127,7 @@ interface YearSheetProps {
 function YearSheet({ title, years, onCancel, onConfirm }: YearSheetProps) {
   const wheel = useRef<YearWheelState>(null);
   return (
-    <div className="year-sheet">
+    <div className="dialog-sheet year-sheet">
       <div className="year-sheet__bar">
         <button type="button" className="year-sheet__cancel" onClick={onCancel}>
           取消
