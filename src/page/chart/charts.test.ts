@@ -81,7 +81,7 @@ describe('areaBarChartsOption', () => {
           margin: [200, 0, 0, 0],
         },
       ],
-      series: [{ color: '#3982F7', type: 'bar', data: [4, 2] }],
+      series: [{ color: '#3982f7', type: 'bar', data: [4, 2] }],
     });
   });
 
@@ -145,7 +145,7 @@ describe('moneyBarChartsOption and actionBarChartsOption', () => {
       ['被执行', 'bar', 40, 'total'],
     ]);
     expect(o).toMatchObject({
-      color: ['#3982F7', '#FF5A5F', '#F7BA1E', '#14C9C9'],
+      color: ['#3982f7', '#ff5a5f', '#F7BA1E', '#14C9C9'],
       grid: { left: '5%', right: '5%', top: '15%', bottom: '10%', containLabel: true },
       xAxis: { type: 'category', data: ['主诉', '被诉', '申请执行', '被执行'] },
       yAxis: { type: 'value', name: '单位：件' },
@@ -180,7 +180,7 @@ describe('moneyBarChartsOption and actionBarChartsOption', () => {
       ['其他', 60, 'total'],
     ]);
     expect(o).toMatchObject({
-      color: ['#3982F7', '#FF5A5F', '#F7BA1E'],
+      color: ['#3982f7', '#ff5a5f', '#F7BA1E'],
       legend: {
         top: '3%',
         right: '5%',
@@ -228,7 +228,7 @@ describe('actionCircleChartsOption', () => {
 
   it('keeps the ring, the legend styles and the slice label', () => {
     expect(actionCircleChartsOption(1, 1, 1)).toMatchObject({
-      color: ['#3982F7', '#14C9C9', '#F7BA1E'],
+      color: ['#3982f7', '#14C9C9', '#F7BA1E'],
       tooltip: { trigger: 'item', renderMode: 'richText' },
       grid: { top: '-30%', bottom: '80%' },
       legend: {
@@ -238,10 +238,10 @@ describe('actionCircleChartsOption', () => {
         itemGap: 48,
         margin: [30, 0, 0, 0],
         textStyle: {
-          color: '#86909C',
+          color: '#86909c',
           rich: {
-            a: { fontSize: 14, color: '#4E5969', fontWeight: 700, lineHeight: 14, padding: [0, 0, 0, 0] },
-            b: { padding: [10, 0, 0, 0], fontSize: 20, color: '#1D2129', lineHeight: 20 },
+            a: { fontSize: 14, color: '#4e5969', fontWeight: 700, lineHeight: 14, padding: [0, 0, 0, 0] },
+            b: { padding: [10, 0, 0, 0], fontSize: 20, color: '#1d2129', lineHeight: 20 },
             c: { padding: [15, 0, 0, 0] },
           },
         },
@@ -287,8 +287,8 @@ describe('caseChartsOption', () => {
       xAxis: {
         type: 'category',
         boundaryGap: false,
-        axisLabel: { interval: 0, rotate: 40, color: '#86909C', fontSize: 10 },
-        axisLine: { lineStyle: { color: '#C9CDD4' } },
+        axisLabel: { interval: 0, rotate: 40, color: '#86909c', fontSize: 10 },
+        axisLine: { lineStyle: { color: '#c9cdd4' } },
         axisTick: { inside: true },
       },
       yAxis: {
@@ -298,7 +298,7 @@ describe('caseChartsOption', () => {
         splitLine: { lineStyle: { type: 'dashed' } },
       },
       series: [{ type: 'line', smooth: true }],
-      color: ['#3982F7', '#FF5A5F'],
+      color: ['#3982f7', '#ff5a5f'],
     });
     const zoom = (o.dataZoom as Obj[])[0];
     expect(zoom).toEqual({
@@ -342,14 +342,14 @@ describe('debtChartOption', () => {
       xAxis: {
         type: 'category',
         boundaryGap: false,
-        axisLabel: { interval: 0, rotate: 40, color: '#86909C', fontSize: 10 },
-        axisLine: { lineStyle: { color: '#C9CDD4' } },
+        axisLabel: { interval: 0, rotate: 40, color: '#86909c', fontSize: 10 },
+        axisLine: { lineStyle: { color: '#c9cdd4' } },
         data: ['2023-1', '2023-10'],
       },
       yAxis: {
         type: 'value',
         name: '单位：万元',
-        nameTextStyle: { color: '#86909C', fontSize: 10, padding: [0, 7, 0, 0] },
+        nameTextStyle: { color: '#86909c', fontSize: 10, padding: [0, 7, 0, 0] },
         splitLine: { lineStyle: { type: 'dashed' } },
       },
       dataZoom: [
@@ -367,7 +367,7 @@ describe('debtChartOption', () => {
         { name: '债务趋势', type: 'line', data: [1.5, 0] },
         { name: '债权趋势', type: 'line', data: [0, 2] },
       ],
-      color: ['#3982F7', '#FF5A5F'],
+      color: ['#3982f7', '#ff5a5f'],
     });
   });
 
