@@ -2,6 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CustomColor } from './CustomColor';
+import { PAGE_PADDING } from './sizes';
 
 // The stylesheets and the screens share one palette: CustomColor for code, palette.css for the stylesheets.
 
@@ -57,5 +58,9 @@ describe('the palette', () => {
           .map((d) => `${p}: ${d.trim()}`),
       );
     expect(handWritten).toEqual([]);
+  });
+
+  it('styles.css gives the page padding the value the code uses', () => {
+    expect(declared(read('styles.css'))).toContainEqual(['--page-padding', `${PAGE_PADDING}px`]);
   });
 });
