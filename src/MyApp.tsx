@@ -8,20 +8,18 @@ import { app } from '@/platform/app';
 import { session } from '@/common/net/session';
 import { debugLog } from '@/common/net/debugLog';
 import { CustomImage } from '@/common/style/CustomImage';
+import { CustomColor } from '@/common/style/CustomColor';
 import { LoadingOverlay, Toast } from '@/widget/Toast';
 import { routeErrorPage } from '@/widget/RouteErrorPage';
 import { AppEnterPage } from '@/page/login/AppEnterPage';
 import { LoginPage } from '@/page/login/LoginPage';
 
 const APP_TITLE = '明鉴通';
-/** The theme's primary swatch (0xFF2196F3); buttons bring their own 0xFF3982F7. */
-const PRIMARY_SWATCH = '#2196F3';
-
-const themeStyle = {
-  '--app-primary-swatch': PRIMARY_SWATCH,
-  caretColor: PRIMARY_SWATCH,
-  accentColor: PRIMARY_SWATCH,
-} as CSSProperties;
+/** The theme's swatch colours the caret and the native controls; buttons bring their own primary. */
+const themeStyle: CSSProperties = {
+  caretColor: CustomColor.color(CustomColor.themeSwatch),
+  accentColor: CustomColor.color(CustomColor.themeSwatch),
+};
 
 // Set before anything can ask the service: an expired sign-in lands here from anywhere.
 session.setSignInScreen(() => <LoginPage />);

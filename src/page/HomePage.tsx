@@ -10,6 +10,7 @@ import { useIsTopRoute } from '@/platform/navigator';
 import { markAfterPaint } from '@/platform/paintMark';
 import { CustomImage, type ImageName } from '@/common/style/CustomImage';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
+import { CustomColor } from '@/common/style/CustomColor';
 import { WidgetUnits } from '@/widget/WidgetUnits';
 import { Toast } from '@/widget/Toast';
 import {
@@ -152,8 +153,20 @@ function HomeWidget() {
                 viewBox="0 0 16 16"
                 aria-hidden="true"
               >
-                <circle cx="7" cy="7" r="5.25" fill="none" stroke="#969799" strokeWidth="1.5" />
-                <path d="m11 11 3.5 3.5" stroke="#969799" strokeWidth="1.5" strokeLinecap="round" />
+                <circle
+                  cx="7"
+                  cy="7"
+                  r="5.25"
+                  fill="none"
+                  stroke={CustomColor.color(CustomColor.muted)}
+                  strokeWidth="1.5"
+                />
+                <path
+                  d="m11 11 3.5 3.5"
+                  stroke={CustomColor.color(CustomColor.muted)}
+                  strokeWidth="1.5"
+                  strokeLinecap="round"
+                />
               </svg>
               <span className="home__search-hint">请输入企业/个人信息进行查询</span>
             </button>

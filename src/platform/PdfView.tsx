@@ -36,7 +36,7 @@ const pdfjsEngine: PdfEngine = {
         canvas.height = Math.floor(viewport.height);
         canvas.className = 'pdf-view__page';
         canvas.style.width = '100%';
-        canvas.style.background = '#fff';
+        canvas.style.background = 'var(--color-white)';
         canvas.setAttribute('aria-label', `第 ${n} 页`);
         container.appendChild(canvas);
         await page.render({ canvas, viewport }).promise;
@@ -177,8 +177,9 @@ export function PdfView({ url, title }: { url: string; title?: string }) {
   );
 }
 
+// The palette by its stylesheet names (palette.css): this layer sits below CustomColor.
 const styles = {
-  view: { position: 'relative', height: '100%', overflowY: 'auto', background: '#f5f6f8' },
+  view: { position: 'relative', height: '100%', overflowY: 'auto', background: 'var(--color-page)' },
   pages: { display: 'flex', flexDirection: 'column', gap: 8 },
   status: {
     position: 'absolute',
@@ -188,6 +189,6 @@ const styles = {
     padding: '0 32px',
     textAlign: 'center',
     fontSize: 14,
-    color: '#323232',
+    color: 'var(--color-text)',
   },
 } satisfies Record<string, CSSProperties>;

@@ -72,5 +72,5 @@ const style: CSSProperties = {
   width: '100%',
   height: '100%',
   border: 0,
-  background: '#fff',
+  background: 'var(--color-white)', // palette.css
 };

@@ -14,8 +14,8 @@ interface SearchFieldProps {
   onSubmit?: () => void;
   /** Whether the keyboard names its submit key a search (false: the plain text keyboard). */
   searchKey?: boolean;
-  /** The magnifier's colour. */
-  iconColor?: string;
+  /** The magnifier's colour (ARGB). */
+  iconColor?: number;
 }
 
 export function SearchField({

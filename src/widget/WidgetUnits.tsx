@@ -53,7 +53,7 @@ interface ScaffoldProps extends Omit<ScaffoldOptions, 'key'> {
   scaffoldRef?: Ref<ScaffoldState>;
 }
 
-/** The back arrow (left chevron, 15, 0xFF323232): closes the screen it sits on. */
+/** The back arrow (left chevron, 15, the text colour): closes the screen it sits on. */
 export function BackArrow({ onBack }: { onBack?: () => void }) {
   const { nav, route } = useRoute();
   return (
@@ -67,7 +67,7 @@ export function BackArrow({ onBack }: { onBack?: () => void }) {
         <path
           d="M10.5 1.5 4.5 7.5l6 6"
           fill="none"
-          stroke="#323232"
+          stroke={CustomColor.color(CustomColor.text)}
           strokeWidth="1.8"
           strokeLinecap="round"
           strokeLinejoin="round"
@@ -303,7 +303,7 @@ export const WidgetUnits = {
           <path
             d="M1.2 4.2 3.2 6.1 6.9 1.9"
             fill="none"
-            stroke="#fff"
+            stroke={CustomColor.color(CustomColor.whiteColor)}
             strokeWidth="1.2"
             strokeLinecap="round"
             strokeLinejoin="round"

@@ -2,7 +2,12 @@
 // every list, so the same position has the same colour everywhere.
 import { CustomColor } from './CustomColor';
 
-const AVATAR_PALETTE = [0xff86a5dc, 0xff8491df, 0xffea8179, 0xff7ccdaa] as const;
+const AVATAR_PALETTE = [
+  CustomColor.avatarBlue,
+  CustomColor.avatarViolet,
+  CustomColor.avatarCoral,
+  CustomColor.avatarMint,
+] as const;
 
 /** The CSS colour of the avatar of row `index`: the palette by the index modulo 4. */
 export function avatarColor(index: number): string {

@@ -30,9 +30,9 @@ describe('companyRishGaugeOption', () => {
         },
       },
       pointer: { offsetCenter: [0, 0], itemStyle: { color: '#F53F3F' } },
-      axisTick: { distance: -30, length: 0, lineStyle: { color: '#fff', width: 2 } },
-      splitLine: { distance: -30, length: 0, lineStyle: { color: '#fff', width: 4 } },
-      axisLabel: { color: '#fff', distance: 70, fontSize: 0 },
+      axisTick: { distance: -30, length: 0, lineStyle: { color: '#ffffff', width: 2 } },
+      splitLine: { distance: -30, length: 0, lineStyle: { color: '#ffffff', width: 4 } },
+      axisLabel: { color: '#ffffff', distance: 70, fontSize: 0 },
       detail: { show: false },
     });
     expect(series('35')).not.toHaveProperty('min');

@@ -39,9 +39,17 @@ export class EChartsUtils {
             },
           },
           pointer: { offsetCenter: [0, 0], itemStyle: { color: '#F53F3F' } },
-          axisTick: { distance: -30, length: 0, lineStyle: { color: '#fff', width: 2 } },
-          splitLine: { distance: -30, length: 0, lineStyle: { color: '#fff', width: 4 } },
-          axisLabel: { color: '#fff', distance: 70, fontSize: 0 },
+          axisTick: {
+            distance: -30,
+            length: 0,
+            lineStyle: { color: CustomColor.color(CustomColor.whiteColor), width: 2 },
+          },
+          splitLine: {
+            distance: -30,
+            length: 0,
+            lineStyle: { color: CustomColor.color(CustomColor.whiteColor), width: 4 },
+          },
+          axisLabel: { color: CustomColor.color(CustomColor.whiteColor), distance: 70, fontSize: 0 },
           detail: { show: false },
           data: [n === undefined ? {} : { value: n }],
         },
@@ -58,7 +66,7 @@ export class EChartsUtils {
   /** The chip stating the value as a percentage. */
   static rishValueWidget(value: string): ReactElement {
     return (
-      <div className="rish-value" style={{ color: CustomColor.color(0xff1d2129) }}>
+      <div className="rish-value" style={{ color: CustomColor.color(CustomColor.deepText) }}>
         {`${value}%`}
       </div>
     );

@@ -1,6 +1,7 @@
 // Consent states of query records as tags, and the menu labels that decide where an authorised record opens.
 // Every search and record-list screen reads them from here, so a state is shown and routed the same way
 // everywhere.
+import { CustomColor } from '@/common/style/CustomColor';
 
 /** The tag of a consent state: colours as ARGB, absent for a state that shows no tag ("state" is then ""). */
 export interface AuthTagStyle {
@@ -13,15 +14,19 @@ export interface AuthTagStyle {
 /** "queryResult" of a record whose person or company has consented: the only state that opens the data. */
 const AUTHORIZED = 'AUTHORIZED';
 
-const NOT_AUTHORISED: AuthTagStyle = { color: 0xff969799, bgColor: 0xfff1f1f1, state: '未授权' };
+const NOT_AUTHORISED: AuthTagStyle = {
+  color: CustomColor.muted,
+  bgColor: CustomColor.pendingSoft,
+  state: '未授权',
+};
 
 // Compared exactly, case included: "authorized" is not a known state.
 const TAGS: ReadonlyMap<string, AuthTagStyle> = new Map([
   ['SEND_MSG', NOT_AUTHORISED],
   ['AUTHORIZING', NOT_AUTHORISED],
-  [AUTHORIZED, { color: 0xff1cc28f, bgColor: 0xffd0faf2, state: '授权成功' }],
-  ['AUTHORIZED_FAIL', { color: 0xfff79c31, bgColor: 0xfffadcd0, state: '授权失败' }],
-  ['AUTHORIZING_EXPIRED', { color: 0xff969799, bgColor: 0xffffefdc, state: '授权超时' }],
+  [AUTHORIZED, { color: CustomColor.success, bgColor: CustomColor.successSoft, state: '授权成功' }],
+  ['AUTHORIZED_FAIL', { color: CustomColor.warning, bgColor: CustomColor.dangerSoft, state: '授权失败' }],
+  ['AUTHORIZING_EXPIRED', { color: CustomColor.muted, bgColor: CustomColor.expiredSoft, state: '授权超时' }],
 ]);
 
 /** The tag style of a consent state; any other value, or none, gives no colours and the empty text. */
@@ -36,8 +41,8 @@ export function isAuthorized(queryResult: string | null | undefined): boolean {
 
 /** What a sample record shows in place of its consent tag. */
 const SAMPLE_MARK: Required<AuthTagStyle> = {
-  color: 0xffffffff,
-  bgColor: 0xffff5a5f,
+  color: CustomColor.whiteColor,
+  bgColor: CustomColor.danger,
   state: '示例数据',
 };
 

@@ -1,6 +1,7 @@
 // Cases by litigation position: three stacked series with a legend.
 import type { ReactElement } from 'react';
 import { ChartView, type ChartOption } from '@/platform/ChartView';
+import { CustomColor } from '@/common/style/CustomColor';
 import { chartCount, describeValues, oneBarPerSeries } from './chartValues';
 
 const NAMES = ['主诉', '被诉', '其他'] as const;
@@ -9,14 +10,14 @@ const NAMES = ['主诉', '被诉', '其他'] as const;
 export function actionBarChartsOption(values: readonly unknown[]): ChartOption {
   const data = oneBarPerSeries(values, NAMES.length);
   return {
-    color: ['#3982F7', '#FF5A5F', '#F7BA1E'],
+    color: [CustomColor.color(CustomColor.primary), CustomColor.color(CustomColor.danger), '#F7BA1E'],
     legend: {
       top: '3%',
       right: '5%',
       icon: 'circle',
       itemWidth: 6,
       itemHeight: 6,
-      textStyle: { color: '#323232', fontSize: 10 },
+      textStyle: { color: CustomColor.color(CustomColor.text), fontSize: 10 },
     },
     grid: { left: '5%', right: '5%', top: '15%', bottom: '10%', containLabel: true },
     xAxis: { type: 'category', data: [...NAMES] },

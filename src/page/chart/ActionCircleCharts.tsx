@@ -1,6 +1,7 @@
 // Cases by trial level: a ring with a legend that states each level's count.
 import type { ReactElement } from 'react';
 import { ChartView, type ChartOption } from '@/platform/ChartView';
+import { CustomColor } from '@/common/style/CustomColor';
 import { canvasTooltip, chartCount, describeValues, keptFormatter, sliceEmphasis } from './chartValues';
 
 export interface RingItem {
@@ -32,7 +33,7 @@ function legendFormatter(items: readonly RingItem[]): LegendFormatter {
 export function actionCircleChartsOption(first: unknown, second: unknown, third: unknown): ChartOption {
   const items = ringItems(first, second, third);
   return {
-    color: ['#3982F7', '#14C9C9', '#F7BA1E'],
+    color: [CustomColor.color(CustomColor.primary), '#14C9C9', '#F7BA1E'],
     tooltip: canvasTooltip('item'),
     grid: { top: '-30%', bottom: '80%' },
     legend: {
@@ -43,10 +44,21 @@ export function actionCircleChartsOption(first: unknown, second: unknown, third:
       margin: [30, 0, 0, 0],
       formatter: legendFormatter(items),
       textStyle: {
-        color: '#86909C',
+        color: CustomColor.color(CustomColor.caption),
         rich: {
-          a: { fontSize: 14, color: '#4E5969', fontWeight: 700, lineHeight: 14, padding: [0, 0, 0, 0] },
-          b: { padding: [10, 0, 0, 0], fontSize: 20, color: '#1D2129', lineHeight: 20 },
+          a: {
+            fontSize: 14,
+            color: CustomColor.color(CustomColor.slateText),
+            fontWeight: 700,
+            lineHeight: 14,
+            padding: [0, 0, 0, 0],
+          },
+          b: {
+            padding: [10, 0, 0, 0],
+            fontSize: 20,
+            color: CustomColor.color(CustomColor.deepText),
+            lineHeight: 20,
+          },
           c: { padding: [15, 0, 0, 0] },
         },
       },

@@ -1,6 +1,7 @@
 // Cases per region: bars with a slider whose first window shows the first eleven regions.
 import type { ReactElement } from 'react';
 import { ChartView, type ChartOption } from '@/platform/ChartView';
+import { CustomColor } from '@/common/style/CustomColor';
 import { describeValues, nameList, numberList, slider } from './chartValues';
 
 export function areaBarChartsOption(counts: readonly unknown[], names: readonly unknown[]): ChartOption {
@@ -9,7 +10,7 @@ export function areaBarChartsOption(counts: readonly unknown[], names: readonly 
     yAxis: { type: 'value' },
     grid: { top: '5%', bottom: '40%' },
     dataZoom: [slider({ bottom: 5, startValue: 0, endValue: 10, margin: [200, 0, 0, 0] })],
-    series: [{ color: '#3982F7', type: 'bar', data: numberList(counts) }],
+    series: [{ color: CustomColor.color(CustomColor.primary), type: 'bar', data: numberList(counts) }],
   };
 }
 

@@ -1,6 +1,7 @@
 // Cases over time: a smooth line with a slider over the whole range.
 import type { ReactElement } from 'react';
 import { ChartView, type ChartOption } from '@/platform/ChartView';
+import { CustomColor } from '@/common/style/CustomColor';
 import { canvasTooltip, describeValues, nameList, numberList, slider } from './chartValues';
 
 export function caseChartsOption(names: readonly unknown[], values: readonly unknown[]): ChartOption {
@@ -10,8 +11,8 @@ export function caseChartsOption(names: readonly unknown[], values: readonly unk
     xAxis: {
       type: 'category',
       boundaryGap: false,
-      axisLabel: { interval: 0, rotate: 40, color: '#86909C', fontSize: 10 },
-      axisLine: { lineStyle: { color: '#C9CDD4' } },
+      axisLabel: { interval: 0, rotate: 40, color: CustomColor.color(CustomColor.caption), fontSize: 10 },
+      axisLine: { lineStyle: { color: CustomColor.color(CustomColor.axisLine) } },
       axisTick: { inside: true },
       data: nameList(names),
     },
@@ -23,7 +24,7 @@ export function caseChartsOption(names: readonly unknown[], values: readonly unk
     },
     dataZoom: [slider({ bottom: 5 })],
     series: [{ type: 'line', data: numberList(values), smooth: true }],
-    color: ['#3982F7', '#FF5A5F'],
+    color: [CustomColor.color(CustomColor.primary), CustomColor.color(CustomColor.danger)],
   };
 }
 

@@ -1,6 +1,7 @@
 // Cases by litigation role: four stacked series, each holding its one bar.
 import type { ReactElement } from 'react';
 import { ChartView, type ChartOption } from '@/platform/ChartView';
+import { CustomColor } from '@/common/style/CustomColor';
 import { chartCount, describeValues, oneBarPerSeries } from './chartValues';
 
 const NAMES = ['主诉', '被诉', '申请执行', '被执行'] as const;
@@ -9,7 +10,12 @@ const NAMES = ['主诉', '被诉', '申请执行', '被执行'] as const;
 export function moneyBarChartsOption(values: readonly unknown[]): ChartOption {
   const data = oneBarPerSeries(values, NAMES.length);
   return {
-    color: ['#3982F7', '#FF5A5F', '#F7BA1E', '#14C9C9'],
+    color: [
+      CustomColor.color(CustomColor.primary),
+      CustomColor.color(CustomColor.danger),
+      '#F7BA1E',
+      '#14C9C9',
+    ],
     grid: { left: '5%', right: '5%', top: '15%', bottom: '10%', containLabel: true },
     xAxis: { type: 'category', data: [...NAMES] },
     yAxis: { type: 'value', name: '单位：件' },

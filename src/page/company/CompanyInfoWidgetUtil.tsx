@@ -18,7 +18,7 @@ function logoText(name: string | null | undefined): string {
 /** A 44 × 44 tile with the first character of `name`; an empty name gives an empty tile. */
 export function companyLogoWidget(
   name: string | null | undefined,
-  { bgColor = 0xff7bb3d6, padding }: CompanyLogoOptions = {},
+  { bgColor = CustomColor.logoTile, padding }: CompanyLogoOptions = {},
 ): ReactElement {
   return (
     <span

@@ -5,6 +5,7 @@ import { CustomImage } from '@/common/style/CustomImage';
 import { EChartsUtils } from '@/common/utils/EChartsUtils';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { TextUtils } from '@/common/utils/TextUtils';
+import { CustomColor } from '@/common/style/CustomColor';
 import { HeaderTabWidget } from '@/widget/HeaderTabWidget';
 import { HorLineSplit } from '@/widget/HorLineSplit';
 import { HorizontalScrollWidget } from '@/widget/HorizontalScrollWidget';
@@ -20,7 +21,7 @@ import './KitPage.css';
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
     <section className="kit__section">
-      {TextUtils.textWidget(title, { color: 0xff969799, fontSize: 12 })}
+      {TextUtils.textWidget(title, { color: CustomColor.muted, fontSize: 12 })}
       <div className="kit__content">{children}</div>
     </section>
   );
@@ -41,7 +42,9 @@ function Rows() {
           onEdit={(n) => Toast.show(`修改 ${n}`)}
           onDelete={i === 0 ? (n) => Toast.show(`删除 ${n}`) : undefined}
           child={
-            <div className="kit__row">{TextUtils.textWidget(name, { fontSize: 15, color: 0xff323232 })}</div>
+            <div className="kit__row">
+              {TextUtils.textWidget(name, { fontSize: 15, color: CustomColor.text })}
+            </div>
           }
         />
       ))}
@@ -94,9 +97,9 @@ function Body() {
       <Section title="checkBox / confirmButton">
         <button type="button" className="kit__agree" onClick={() => setTicked(!ticked)}>
           {WidgetUnits.checkBox(ticked)}
-          {TextUtils.textWidget('已阅读并同意', { fontSize: 10, color: 0xff9e9e9e })}
+          {TextUtils.textWidget('已阅读并同意', { fontSize: 10, color: CustomColor.label })}
         </button>
-        {WidgetUnits.confirmButton(ticked ? 255 : 127, 0xff3982f7, 0xff3982f7, () =>
+        {WidgetUnits.confirmButton(ticked ? 255 : 127, CustomColor.primary, CustomColor.primary, () =>
           Toast.show('该功能暂未上线'),
         )}
       </Section>

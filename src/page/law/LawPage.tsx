@@ -1,6 +1,7 @@
 // The index of the civil code's chapters ("法条检索"); a row opens the packaged text of its chapter.
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { useRoute } from '@/platform/navigator';
+import { CustomColor } from '@/common/style/CustomColor';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { WebViewPage } from '@/page/screens';
 import './LawPage.css';
@@ -21,7 +22,7 @@ export function LawPage() {
     title: '法条检索',
     centerTitle: true,
     leading: <BackArrow />,
-    backgroundColor: 0xfff5f6f8,
+    backgroundColor: CustomColor.page,
   });
 }
 

@@ -33,7 +33,7 @@ function ActionStepWidget() {
     <StepCarousel
       label="使用指南"
       images={images}
-      backdrop={CustomColor.color(0xff535a62)}
+      backdrop={CustomColor.color(CustomColor.stepBackdrop)}
       button={btnWidget}
     />
   );

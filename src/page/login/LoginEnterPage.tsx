@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useRoute } from '@/platform/navigator';
 import { CustomImage } from '@/common/style/CustomImage';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
+import { CustomColor } from '@/common/style/CustomColor';
 import { WidgetUnits } from '@/widget/WidgetUnits';
 import { Toast } from '@/widget/Toast';
 import { AgreementRow } from './AgreementRow';
@@ -10,7 +11,10 @@ import { LoginPage } from './LoginPage';
 import './login.css';
 
 export function LoginEnterPage() {
-  return WidgetUnits.scaffoldWidget(<LoginEnterWidget />, { hideAppBar: true, backgroundColor: 0xffffffff });
+  return WidgetUnits.scaffoldWidget(<LoginEnterWidget />, {
+    hideAppBar: true,
+    backgroundColor: CustomColor.whiteColor,
+  });
 }
 
 function LoginEnterWidget() {

@@ -4,6 +4,7 @@ import { LocalStore } from '@/common/store/LocalStore';
 import { LoginDao } from '@/common/dao/LoginDao';
 import { UserDao } from '@/common/dao/UserDao';
 import { waterRemarkText } from '@/common/utils/waterRemarkText';
+import { CustomColor } from '@/common/style/CustomColor';
 import { WidgetUnits } from '@/widget/WidgetUnits';
 import { Toast } from '@/widget/Toast';
 import { useRouteRequest } from '@/widget/useRouteRequest';
@@ -19,7 +20,7 @@ export const PHONE_PATTERN =
 const CODE_IDLE = '获取验证码';
 
 export function LoginPage() {
-  return WidgetUnits.scaffoldWidget(<LoginWidget />, { title: '', backgroundColor: 0xffffffff });
+  return WidgetUnits.scaffoldWidget(<LoginWidget />, { title: '', backgroundColor: CustomColor.whiteColor });
 }
 
 function LoginWidget() {
@@ -177,7 +178,12 @@ function LoginWidget() {
       </div>
       <AgreementRow checked={agreed} onChanged={() => setAgreed((v) => !v)} />
       <div className="login__submit">
-        {WidgetUnits.confirmButton(canLogin ? 255 : 127, 0xff3982f7, 0xff3982f7, () => void loginOnPressed())}
+        {WidgetUnits.confirmButton(
+          canLogin ? 255 : 127,
+          CustomColor.primary,
+          CustomColor.primary,
+          () => void loginOnPressed(),
+        )}
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ import { BusinessDao } from '@/common/dao/BusinessDao';
 import type { BusinessInfo } from '@/common/model';
 import { regCapText } from '@/common/utils/regCap';
 import { companyListLabel, isAuthorized } from '@/common/utils/queryTags';
+import { CustomColor } from '@/common/style/CustomColor';
 import { Toast } from '@/widget/Toast';
 import { useRouteRequest } from '@/widget/useRouteRequest';
 import { showRelationSheet } from '@/widget/RelationSheet';
@@ -132,18 +133,18 @@ function BusinessRow({ row, index, actions }: { row: BusinessInfo; index: number
     >
       <div className="record-card__tags">
         {row.isSupplier && (
-          <SmallTag color={0xfff79c31} bgColor={0xfffff4e7}>
+          <SmallTag color={CustomColor.warning} bgColor={CustomColor.warningSoft}>
             供应商
           </SmallTag>
         )}
         {row.isCustomer && (
-          <SmallTag color={0xffff5a5f} bgColor={0xfffadcd0}>
+          <SmallTag color={CustomColor.danger} bgColor={CustomColor.dangerSoft}>
             客户
           </SmallTag>
         )}
         {/* Only the empty text means "no former name"; an absent one is not known to be none. */}
         {row.oldName !== '' && (
-          <SmallTag color={0xff3982f7} bgColor={0xffe8eefd}>
+          <SmallTag color={CustomColor.primary} bgColor={CustomColor.primarySoft}>
             曾用名
             <ArrowRight />
           </SmallTag>

@@ -17,7 +17,11 @@ import { WidgetUnits } from '@/widget/WidgetUnits';
 import './queryHistory.css';
 
 /** "授权失败" in red: a refused consent, and any state the app does not know. */
-const FAILED: Required<AuthTagStyle> = { color: 0xffff5a5f, bgColor: 0xfffadcd0, state: '授权失败' };
+const FAILED: Required<AuthTagStyle> = {
+  color: CustomColor.danger,
+  bgColor: CustomColor.dangerSoft,
+  state: '授权失败',
+};
 
 // A consent still under way, or one that ran out, is not a failure: those keep the tags the record lists show.
 const OWN_TAG_STATES = new Set(['AUTHORIZED', 'SEND_MSG', 'AUTHORIZING', 'AUTHORIZING_EXPIRED']);

@@ -39,8 +39,8 @@ export function SmallTag({
     <span
       className="record-card__tag"
       style={{
-        color: CustomColor.color(color ?? 0xff3982f7),
-        background: CustomColor.color(bgColor ?? 0xffe8eefd),
+        color: CustomColor.color(color ?? CustomColor.primary),
+        background: CustomColor.color(bgColor ?? CustomColor.primarySoft),
       }}
     >
       {children}

@@ -12,13 +12,11 @@ export function PatentLitigationRelatePage() {
   return WidgetUnits.scaffoldWidget(<DetailWidget />, {
     title: '知识产权',
     centerTitle: false,
-    backgroundColor: 0xffffffff,
+    backgroundColor: CustomColor.whiteColor,
   });
 }
 
 const TABS = ['案件信息', '历史案件'] as const;
-const BLUE = 0xff3982f7;
-const DARK = 0xff323232;
 
 /** The sample keyword: a fragment of the sample cases' numbers (its brackets are plain text, not a pattern). */
 export const KEYWORD = '(2023)浙知民初';
@@ -112,7 +110,7 @@ function richTextWidget(text: string, color: number) {
   );
 }
 
-function rowKeyValueWidget(label: string, value: string, color = DARK) {
+function rowKeyValueWidget(label: string, value: string, color = CustomColor.text) {
   return (
     <div className="patent-line" key={label}>
       <span className="patent-line__label">{label}：</span>
@@ -151,14 +149,14 @@ function itemWidget(c: SampleCase, index: number) {
     <article className="patent-case" key={index} aria-label={c.name}>
       <h2 className="patent-case__name">{c.name}</h2>
       <div className="patent-case__chips">
-        {typeWidget(c.caseLevel, 0xffe8eefd, BLUE)}
-        {typeWidget(c.caseType, 0xffd0faf2, 0xff1cc28f)}
+        {typeWidget(c.caseLevel, CustomColor.primarySoft, CustomColor.primary)}
+        {typeWidget(c.caseType, CustomColor.successSoft, CustomColor.success)}
       </div>
       <div className="patent-case__lines">
         {rowKeyValueWidget('案号', c.caseNo)}
         {rowKeyValueWidget('涉诉专利号', c.patentNo)}
-        {rowKeyValueWidget('原告', c.plaintiff, BLUE)}
-        {rowKeyValueWidget('被告', c.defendant, BLUE)}
+        {rowKeyValueWidget('原告', c.plaintiff, CustomColor.primary)}
+        {rowKeyValueWidget('被告', c.defendant, CustomColor.primary)}
         {rowKeyValueWidget('法院名称', c.court)}
         {rowKeyValueWidget('裁判日期', c.judgeDate)}
         {rowKeyValueWidget('标的金额', c.money)}

@@ -7,6 +7,7 @@ import type { CriminalRecord } from '@/common/model';
 import { CustomImage } from '@/common/style/CustomImage';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { useRoute } from '@/platform/navigator';
+import { CustomColor } from '@/common/style/CustomColor';
 import { usePagedList } from '@/widget/PagedList';
 import { CaseRecordsScreen } from '@/widget/judicialRecords/CaseRecordsScreen';
 import type { CaseQuery } from '@/widget/judicialRecords/caseFilters';
@@ -31,14 +32,11 @@ export function CriminalRecordPage({ id }: CriminalRecordPageProps) {
   return <CriminalRecordWidget id={id} />;
 }
 
-const GREEN = 0xff1cc28f;
-const RED = 0xffff5a5f;
-const BLUE = 0xff3982f7;
 const NO_TYPES: readonly string[] = [];
 
 /** Green for a closed case, red for anything else (an absent state included). */
 export function caseStateColor(state: string | undefined): number {
-  return state === '已结案' ? GREEN : RED;
+  return state === '已结案' ? CustomColor.success : CustomColor.danger;
 }
 
 /** A present way of closing that holds "准予撤诉" marks a withdrawn case. */
@@ -52,7 +50,7 @@ function criminalRecordLines(row: CriminalRecord): { label: string; value: strin
     { label: '案由：', value: orDash(row.caseReason) },
     { label: '诉讼地位：', value: orDash(row.litigationStatus) },
     { label: '案件状态：', value: orDash(row.caseState), color: caseStateColor(row.caseState) },
-    { label: '案件类型：', value: orDash(row.caseType), color: BLUE },
+    { label: '案件类型：', value: orDash(row.caseType), color: CustomColor.primary },
     // Also for an empty text: the long dash.
     { label: '结案方式：', value: row.settleWay || '——', color: SETTLE_COLOR },
   ];

@@ -11,9 +11,6 @@ interface DefaultedPersonDetailsPageProps {
   dishonestInfoDataDTO: DishonestInfoDataDTO;
 }
 
-const BLUE = 0xff3982f7;
-const RED = 0xffff5a5f;
-
 export function DefaultedPersonDetailsPage({ dishonestInfoDataDTO }: DefaultedPersonDetailsPageProps) {
   return WidgetUnits.scaffoldWidget(<DefaultedPersonDetailsWidget record={dishonestInfoDataDTO} />, {
     title: '失信被执行人详情',
@@ -42,13 +39,13 @@ function DefaultedPersonDetailsWidget({ record }: { record: DishonestInfoDataDTO
     <div className="debtor-detail">
       <div className="debtor-detail__scroll">
         <section className="debtor-detail__panel" aria-label="失信信息">
-          {itemModelWidget('案号', d.ah, BLUE)}
-          {itemModelWidget('执行依据文号', d.zxyjwh, BLUE)}
+          {itemModelWidget('案号', d.ah, CustomColor.primary)}
+          {itemModelWidget('执行依据文号', d.zxyjwh, CustomColor.primary)}
           {itemModelWidget('失信被执行人', d.qyfr)}
           {itemModelWidget('组织机构代码', d.zzjgdm)}
           <div className="debtor-detail__pair">
             {itemModelWidget('省份', d.sf)}
-            {itemModelWidget('履行情况', d.lxqk, RED)}
+            {itemModelWidget('履行情况', d.lxqk, CustomColor.danger)}
           </div>
           <div className="debtor-detail__pair">
             {itemModelWidget('执行依据单位', d.zxyjdw)}

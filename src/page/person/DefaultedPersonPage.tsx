@@ -4,11 +4,10 @@ import { PersonDao } from '@/common/dao/PersonDao';
 import type { DishonestInfoDataDTO } from '@/common/model';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { useRoute } from '@/platform/navigator';
+import { CustomColor } from '@/common/style/CustomColor';
 import { ForwardArrow } from '@/widget/LineIcons';
 import { CreditList, DASH, textItemWidget } from './creditList';
 import { DefaultedPersonDetailsPage } from './DefaultedPersonDetailsPage';
-
-const RED = 0xffff5a5f;
 
 export function DefaultedPersonPage({ id }: { id: string }) {
   const { nav } = useRoute();
@@ -25,7 +24,7 @@ export function DefaultedPersonPage({ id }: { id: string }) {
         <span className="credit-row__lines">
           <span className="credit-row__title">{row.ah ?? DASH}</span>
           {textItemWidget('执行法院：', row.zxfy)}
-          {textItemWidget('履行情况：', row.lxqk, RED)}
+          {textItemWidget('履行情况：', row.lxqk, CustomColor.danger)}
           {textItemWidget('发布日期：', row.fbrq)}
         </span>
         <ForwardArrow />

@@ -11,8 +11,6 @@ import { WidgetUnits } from '@/widget/WidgetUnits';
 import './caseDetail.css';
 
 const DASH = '——';
-const BLUE = 0xff3982f7;
-const RED = 0xffff5a5f;
 
 /** A "," after every third character counted from the end, never before the first. Every character counts. */
 export function reverse(text: string): string {
@@ -83,12 +81,12 @@ export function caseEntries(c: CivilItem, missingRegion: string): Entry[] {
     { label: '诉讼地位', value: text(c.n_ssdw), wide: true },
     { label: '立案案由', value: text(c.n_laay), wide: true },
     { label: '结案案由', value: text(c.n_jaay), wide: true },
-    { label: '审理程序', value: text(c.n_slcx), color: BLUE },
+    { label: '审理程序', value: text(c.n_slcx), color: CustomColor.primary },
     { label: '起诉标的金额', value: moneyTransform(c.n_qsbdje) },
     { label: '结案标的金额', value: moneyTransform(c.n_jabdje) },
     { label: '开庭日期', value: DASH },
     { label: '立案日期', value: text(c.d_larq) },
-    { label: '结案日期', value: c.d_jarq ?? '未结案', color: RED },
+    { label: '结案日期', value: c.d_jarq ?? '未结案', color: CustomColor.danger },
     { label: '结案方式', value: text(c.n_jafs) },
     { label: '地域', value: c.c_ssdy ?? missingRegion, wide: true },
   ];

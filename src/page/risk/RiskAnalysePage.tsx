@@ -8,6 +8,7 @@ import { CustomImage } from '@/common/style/CustomImage';
 import { EChartsUtils } from '@/common/utils/EChartsUtils';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { useRoute } from '@/platform/navigator';
+import { CustomColor } from '@/common/style/CustomColor';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { ContractRiskReviewPage, InvestmentRiskReviewPage } from '@/page/screens';
 import './risk.css';
@@ -67,7 +68,7 @@ function RiskAnalyseFrame() {
   return WidgetUnits.scaffoldWidget(<DetailWidget ref={bodyKey} />, {
     title: '风险分析',
     centerTitle: true,
-    backgroundColor: 0xffffffff,
+    backgroundColor: CustomColor.whiteColor,
     leading: <BackArrow onBack={leave} />,
   });
 }

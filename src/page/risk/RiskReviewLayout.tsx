@@ -2,6 +2,7 @@
 // whose check can be looked into opens an (as yet empty) panel under it.
 import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { CalculateUtils } from '@/common/utils/CalculateUtils';
+import { PAGE_PADDING } from '@/common/style/sizes';
 import './RiskReviewLayout.css';
 
 /** One check of a review: what was checked, what was found, and whether the row can be opened. */
@@ -95,7 +96,8 @@ interface RiskReviewBodyProps {
 export function RiskReviewBody({ advice, sections }: RiskReviewBodyProps) {
   const [ref, screenWidth] = useWidth();
   const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
-  const u = (screenWidth - 32) / 5;
+  // The table spans the page between its two insets (the stylesheet's margin).
+  const u = (screenWidth - 2 * PAGE_PADDING) / 5;
 
   const flip = (key: string) =>
     setOpen((o) => {

@@ -5,6 +5,7 @@ import { BusinessDao } from '@/common/dao/BusinessDao';
 import type { SanctionItem } from '@/common/model';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { useRoute } from '@/platform/navigator';
+import { CustomColor } from '@/common/style/CustomColor';
 import { ForwardArrow } from '@/widget/LineIcons';
 import { NameSearchBar } from '@/widget/NameSearchBar';
 import { PagedList, usePagedList } from '@/widget/PagedList';
@@ -62,7 +63,7 @@ function RiskViewWidget() {
           setText(value);
         }}
         hint="请输入关键词搜索"
-        iconColor="#c8c9cc"
+        iconColor={CustomColor.inactive}
         searchKey={false}
         onSearch={searchBtn}
       />

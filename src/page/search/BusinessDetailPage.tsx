@@ -6,6 +6,7 @@ import type { BusinessInfo } from '@/common/model';
 import { CustomImage } from '@/common/style/CustomImage';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { regCapText } from '@/common/utils/regCap';
+import { CustomColor } from '@/common/style/CustomColor';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { CompanyChips } from '@/widget/CompanyChips';
 import { LoadView, useRouteLoad, useRouteRequest } from '@/widget/useRouteRequest';
@@ -27,7 +28,7 @@ export function BusinessDetailPage({ id }: BusinessDetailPageProps) {
   return WidgetUnits.scaffoldWidget(<BusinessDetailWidget id={id} />, {
     title: '企业',
     leading: <BackArrow />,
-    backgroundColor: 0xfff5f6f8,
+    backgroundColor: CustomColor.page,
   });
 }
 

@@ -5,6 +5,7 @@ import { SearchDao } from '@/common/dao/SearchDao';
 import type { BusListItem } from '@/common/model';
 import { avatarColor } from '@/common/style/avatarPalette';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
+import { CustomColor } from '@/common/style/CustomColor';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { NameSearchBar } from '@/widget/NameSearchBar';
 import { PagedList, usePagedList } from '@/widget/PagedList';
@@ -27,7 +28,7 @@ export function BusinessSearchPage({ name, label }: BusinessSearchPageProps) {
     title: '查企业',
     centerTitle: true,
     leading: <BackArrow />,
-    backgroundColor: 0xfff5f6f8,
+    backgroundColor: CustomColor.page,
   });
 }
 

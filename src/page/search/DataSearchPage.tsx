@@ -5,6 +5,7 @@ import { ImageViewer } from 'antd-mobile';
 import { SearchDao } from '@/common/dao/SearchDao';
 import { CustomImage, type ImageName } from '@/common/style/CustomImage';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
+import { CustomColor } from '@/common/style/CustomColor';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { Toast } from '@/widget/Toast';
 import { useRouteRequest } from '@/widget/useRouteRequest';
@@ -42,7 +43,7 @@ export function DataSearchPage({ type, label }: DataSearchPageProps) {
     title: dataSearchTitle(label),
     centerTitle: true,
     leading: <BackArrow />,
-    backgroundColor: 0xfff4f5fa,
+    backgroundColor: CustomColor.wash,
     bodyClassName: 'data-search',
   });
 }
@@ -50,9 +51,16 @@ export function DataSearchPage({ type, label }: DataSearchPageProps) {
 function InfoIcon() {
   return (
     <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden="true">
-      <circle cx="7" cy="7" r="6.2" fill="#3982f7" />
-      <rect x="6.3" y="5.8" width="1.4" height="4.6" rx="0.7" fill="#fff" />
-      <circle cx="7" cy="3.9" r="0.85" fill="#fff" />
+      <circle cx="7" cy="7" r="6.2" fill={CustomColor.color(CustomColor.primary)} />
+      <rect
+        x="6.3"
+        y="5.8"
+        width="1.4"
+        height="4.6"
+        rx="0.7"
+        fill={CustomColor.color(CustomColor.whiteColor)}
+      />
+      <circle cx="7" cy="3.9" r="0.85" fill={CustomColor.color(CustomColor.whiteColor)} />
     </svg>
   );
 }

@@ -2,6 +2,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { AuthDao } from '@/common/dao/AuthDao';
 import { SearchDao } from '@/common/dao/SearchDao';
+import { CustomColor } from '@/common/style/CustomColor';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { Toast } from '@/widget/Toast';
 import { useRouteRequest } from '@/widget/useRouteRequest';
@@ -98,7 +99,7 @@ function CheckMark() {
       <path
         d="M2.2 6.3 4.9 8.8 9.8 3.4"
         fill="none"
-        stroke="#fff"
+        stroke={CustomColor.color(CustomColor.whiteColor)}
         strokeWidth="1.6"
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -43,10 +43,6 @@ export function transformDate(ms: Int | null | undefined): string {
   return dateTimeText(ms) ?? '--';
 }
 
-const GREEN = 0xff1cc28f;
-const RED = 0xffff5a5f;
-const GREY = 0xff969799;
-
 interface Derived {
   detail?: PersonDetail;
   authState: AuthState;
@@ -98,7 +94,7 @@ function Badge({ authState }: { authState: AuthState }) {
   return (
     <span
       className="person-detail__badge"
-      style={{ background: CustomColor.color(pass ? GREEN : 0xfffadcd0) }}
+      style={{ background: CustomColor.color(pass ? CustomColor.success : CustomColor.dangerSoft) }}
       aria-hidden="true"
     >
       <svg width="8" height="8" viewBox="0 0 8 8">
@@ -106,12 +102,18 @@ function Badge({ authState }: { authState: AuthState }) {
           <path
             d="M1.4 4.1 3.3 5.9 6.7 2.2"
             fill="none"
-            stroke="#fff"
+            stroke={CustomColor.color(CustomColor.whiteColor)}
             strokeWidth="1.3"
             strokeLinecap="round"
           />
         ) : (
-          <path d="M2 2l4 4M6 2 2 6" fill="none" stroke="#fff" strokeWidth="1.3" strokeLinecap="round" />
+          <path
+            d="M2 2l4 4M6 2 2 6"
+            fill="none"
+            stroke={CustomColor.color(CustomColor.whiteColor)}
+            strokeWidth="1.3"
+            strokeLinecap="round"
+          />
         )}
       </svg>
     </span>
@@ -123,8 +125,8 @@ function Chip({ text, good }: { text: string; good: boolean }) {
     <span
       className="person-detail__chip"
       style={{
-        color: CustomColor.color(good ? GREEN : RED),
-        background: CustomColor.color(good ? 0xffd0faf2 : 0xfffadcd0),
+        color: CustomColor.color(good ? CustomColor.success : CustomColor.danger),
+        background: CustomColor.color(good ? CustomColor.successSoft : CustomColor.dangerSoft),
       }}
     >
       {text}
@@ -239,7 +241,7 @@ function PersonDetailWidget({ id: recordId }: PersonDetailsPageProps) {
           <span className="person-detail__tile-label">身份认证</span>
           <span
             className="person-detail__tile-note"
-            style={{ color: CustomColor.color(authState === 2 ? GREEN : GREY) }}
+            style={{ color: CustomColor.color(authState === 2 ? CustomColor.success : CustomColor.muted) }}
           >
             {userType}
           </span>
@@ -261,14 +263,17 @@ function PersonDetailWidget({ id: recordId }: PersonDetailsPageProps) {
         }}
       >
         {authState !== 0 && (
-          <span className="person-detail__count" style={{ color: CustomColor.color(some ? RED : GREEN) }}>
+          <span
+            className="person-detail__count"
+            style={{ color: CustomColor.color(some ? CustomColor.danger : CustomColor.success) }}
+          >
             {String(tile.count(detail) ?? 0)}
           </span>
         )}
         {CustomImage.assetImage(tile.icons[some ? 1 : 0], { width: 24, height: 24 })}
         <span className="person-detail__tile-label">{tile.label}</span>
         {authState === 0 && (
-          <span className="person-detail__tile-note" style={{ color: CustomColor.color(GREY) }}>
+          <span className="person-detail__tile-note" style={{ color: CustomColor.color(CustomColor.muted) }}>
             未开通
           </span>
         )}

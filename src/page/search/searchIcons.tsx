@@ -1,4 +1,5 @@
 // Small line icons of the search screens, drawn here.
+import { CustomColor } from '@/common/style/CustomColor';
 
 /** The waste bin of the recent-search panel: 16, grey. */
 export function DeleteIcon() {
@@ -7,7 +8,7 @@ export function DeleteIcon() {
       <path
         d="M2.5 4h11M6.2 4V2.6h3.6V4M4 4l.7 9.4h6.6L12 4M6.7 6.6v4.4M9.3 6.6v4.4"
         fill="none"
-        stroke="#969799"
+        stroke={CustomColor.color(CustomColor.muted)}
         strokeWidth="1.3"
         strokeLinecap="round"
         strokeLinejoin="round"

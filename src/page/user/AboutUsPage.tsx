@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { appInfo } from '@/platform/appInfo';
 import { CustomImage } from '@/common/style/CustomImage';
+import { CustomColor } from '@/common/style/CustomColor';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { useRouteRequest } from '@/widget/useRouteRequest';
 import './AboutUsPage.css';
@@ -15,7 +16,7 @@ export function AboutUsPage() {
     title: '关于我们',
     centerTitle: true,
     leading: <BackArrow />,
-    backgroundColor: 0xfff5f6f8,
+    backgroundColor: CustomColor.page,
   });
 }
 

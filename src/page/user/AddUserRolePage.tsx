@@ -1,6 +1,7 @@
 // "添加用户": an administrator adds a user to the organisation with a name, a phone number and a role.
 import { useState } from 'react';
 import { UserDao } from '@/common/dao/UserDao';
+import { CustomColor } from '@/common/style/CustomColor';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { Toast } from '@/widget/Toast';
 import { useRouteRequest } from '@/widget/useRouteRequest';
@@ -12,7 +13,7 @@ export function AddUserRolePage() {
     title: '添加用户',
     centerTitle: true,
     leading: <BackArrow />,
-    backgroundColor: 0xfff5f6f8,
+    backgroundColor: CustomColor.page,
     resizeToAvoidBottomInset: true,
   });
 }

@@ -5,6 +5,7 @@ import { UserDao } from '@/common/dao/UserDao';
 import type { UserInfo } from '@/common/model';
 import { CustomImage } from '@/common/style/CustomImage';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
+import { CustomColor } from '@/common/style/CustomColor';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { RemoveAbleWidget, type RemoveAbleState } from '@/widget/RemoveAbleWidget';
 import { Toast } from '@/widget/Toast';
@@ -19,7 +20,7 @@ export function BusManagement() {
     title: '用户管理',
     centerTitle: true,
     leading: <BackArrow />,
-    backgroundColor: 0xfff5f6f8,
+    backgroundColor: CustomColor.page,
   });
 }
 

@@ -1,3 +1,4 @@
+import { CustomColor } from '@/common/style/CustomColor';
 /** The white check sign inside a round mark of the account screens (the current account, the chosen role). */
 export function CheckSign() {
   return (
@@ -5,7 +6,7 @@ export function CheckSign() {
       <path
         d="M2 5.2 4.1 7.2 8 2.9"
         fill="none"
-        stroke="#fff"
+        stroke={CustomColor.color(CustomColor.whiteColor)}
         strokeWidth="1.4"
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { UserDao } from '@/common/dao/UserDao';
 import type { UserInfo } from '@/common/model';
+import { CustomColor } from '@/common/style/CustomColor';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { Toast } from '@/widget/Toast';
 import { useRouteRequest } from '@/widget/useRouteRequest';
@@ -17,7 +18,7 @@ export function EditUserRolePage({ user }: EditUserRolePageProps) {
     title: '修改用户',
     centerTitle: true,
     leading: <BackArrow />,
-    backgroundColor: 0xfff5f6f8,
+    backgroundColor: CustomColor.page,
   });
 }
 

@@ -1,6 +1,7 @@
 // "选择入驻场景": the kind of registration, an enterprise or a person. The chosen form takes the whole stack.
 import { useNavigator } from '@/platform/navigator';
 import { CustomImage, type ImageName } from '@/common/style/CustomImage';
+import { CustomColor } from '@/common/style/CustomColor';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { AddInformationPage } from '@/page/screens';
 import './MainEditPage.css';
@@ -27,7 +28,7 @@ export function MainEditPage() {
     title: '选择入驻场景',
     centerTitle: true,
     leading: <BackArrow />,
-    backgroundColor: 0xfff5f6f8,
+    backgroundColor: CustomColor.page,
   });
 }
 
@@ -47,7 +48,13 @@ function MainEditWidget() {
         <span className="scene-card__text">{text}</span>
       </span>
       <svg className="scene-card__arrow" width="8" height="14" viewBox="0 0 8 14" aria-hidden="true">
-        <path d="m1 1 6 6-6 6" fill="none" stroke="#c8c9cc" strokeWidth="1.5" strokeLinecap="round" />
+        <path
+          d="m1 1 6 6-6 6"
+          fill="none"
+          stroke={CustomColor.color(CustomColor.inactive)}
+          strokeWidth="1.5"
+          strokeLinecap="round"
+        />
       </svg>
     </button>
   );

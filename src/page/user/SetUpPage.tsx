@@ -10,6 +10,7 @@ import { session } from '@/common/net/session';
 import { LocalStore } from '@/common/store/LocalStore';
 import { CustomImage, type ImageName } from '@/common/style/CustomImage';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
+import { CustomColor } from '@/common/style/CustomColor';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { Toast } from '@/widget/Toast';
 import { useRouteRequest } from '@/widget/useRouteRequest';
@@ -24,7 +25,7 @@ export function SetUpPage() {
     title: '设置',
     centerTitle: true,
     leading: <BackArrow />,
-    backgroundColor: 0xfff5f6f8,
+    backgroundColor: CustomColor.page,
   });
 }
 

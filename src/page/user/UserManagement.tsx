@@ -7,6 +7,7 @@ import { LocalStore } from '@/common/store/LocalStore';
 import { CustomImage } from '@/common/style/CustomImage';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { waterRemarkText } from '@/common/utils/waterRemarkText';
+import { CustomColor } from '@/common/style/CustomColor';
 import { BackArrow, WidgetUnits } from '@/widget/WidgetUnits';
 import { LetterAvatar } from '@/widget/LetterAvatar';
 import { useRouteRequest } from '@/widget/useRouteRequest';
@@ -19,7 +20,7 @@ export function UserManagement() {
     title: '账号管理',
     centerTitle: true,
     leading: <BackArrow />,
-    backgroundColor: 0xfff5f6f8,
+    backgroundColor: CustomColor.page,
   });
 }
 
@@ -132,8 +133,13 @@ function UserManagementWidget() {
   const addRow = (label: string, kind: AccountKind) => (
     <button type="button" className="account-add" onClick={() => void addAccount(kind)}>
       <svg className="account-add__icon" width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">
-        <circle cx="11" cy="11" r="11" fill="#3982f7" />
-        <path d="M11 6v10M6 11h10" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
+        <circle cx="11" cy="11" r="11" fill={CustomColor.color(CustomColor.primary)} />
+        <path
+          d="M11 6v10M6 11h10"
+          stroke={CustomColor.color(CustomColor.whiteColor)}
+          strokeWidth="1.8"
+          strokeLinecap="round"
+        />
       </svg>
       {label}
     </button>

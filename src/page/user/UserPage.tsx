@@ -6,6 +6,7 @@ import { isJsonInteger } from '@/common/net/json';
 import { SearchDao } from '@/common/dao/SearchDao';
 import { CustomImage, type ImageName } from '@/common/style/CustomImage';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
+import { CustomColor } from '@/common/style/CustomColor';
 import { WidgetUnits } from '@/widget/WidgetUnits';
 import { openDialog } from '@/widget/dialogs';
 import { usePageActive } from '@/widget/PageView';
@@ -31,7 +32,7 @@ export function UserPage() {
     title: '我的',
     centerTitle: true,
     hideAppBar: true,
-    backgroundColor: 0xfff5f6f8,
+    backgroundColor: CustomColor.page,
   });
 }
 
@@ -125,11 +126,11 @@ function UserPageWidget() {
     </div>
   );
 
-  const modelItemWidget = (colour: string, label: string, icon: ImageName, index: number) => (
+  const modelItemWidget = (colour: number, label: string, icon: ImageName, index: number) => (
     <button
       type="button"
       className="user-tile"
-      style={{ background: colour }}
+      style={{ background: CustomColor.color(colour) }}
       onClick={() => (index === 0 ? push(<BusManagement />) : showContact())}
     >
       <span className="user-tile__label">{label}</span>
@@ -152,8 +153,8 @@ function UserPageWidget() {
         {modelBarWidget()}
       </div>
       <div className="user-tiles">
-        {modelItemWidget('#eef4ff', '用户管理', 'download.png', 0)}
-        {modelItemWidget('#fff4ea', '联系我们', 'chat.png', 1)}
+        {modelItemWidget(CustomColor.primaryWash, '用户管理', 'download.png', 0)}
+        {modelItemWidget(CustomColor.orangeWash, '联系我们', 'chat.png', 1)}
       </div>
       <section className="user-section" aria-labelledby="user-more">
         <h2 className="user-section__title" id="user-more">

@@ -104,7 +104,7 @@ export function RoleChoice({
   );
 }
 
-/** Chosen: filled 0xFF1989FA with a white check sign; otherwise a grey ring on white. */
+/** Chosen: filled in the on-blue (toggleOn) with a white check sign; otherwise a grey ring on white. */
 function circleWidget(on: boolean) {
   return (
     <span

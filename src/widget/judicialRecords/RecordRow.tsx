@@ -5,7 +5,7 @@ import { ForwardArrow } from '@/widget/LineIcons';
 import './judicialRecords.css';
 
 /** The orange of the way a case was closed. */
-export const SETTLE_COLOR = 0xfff79c31;
+export const SETTLE_COLOR = CustomColor.warning;
 
 interface RecordLineProps {
   label: string;
@@ -48,7 +48,7 @@ export function RecordRow({ lines, aside, onTap }: RecordRowProps) {
       <span className="case-row__lines">{lines}</span>
       {aside !== undefined && <span className="case-row__aside">{aside}</span>}
       <span className="case-row__arrow">
-        <ForwardArrow size={14} color="#c8c9cc" />
+        <ForwardArrow size={14} color={CustomColor.inactive} />
       </span>
     </button>
   );

@@ -21,10 +21,6 @@ import { companyLogoWidget } from '../CompanyInfoWidgetUtil';
 import type { ItemTap } from './SessionListWidget';
 import './CompanyBasicInfoItemWidget.css';
 
-const BLUE = 0xff3982f7;
-const DARK = 0xff323232;
-const RED = 0xffff5a5f;
-
 /** "--" for a value the service left out (or sent empty). */
 function dash(value: string | null | undefined): string {
   return value === undefined || value === null || value === '' ? '--' : value;
@@ -129,7 +125,13 @@ function CaseDateRow({ data, id, kind }: CaseRowProps & { kind: CaseRowKind }) {
       </div>
       {open && (
         <svg className="case-row__arrow" width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
-          <path d="M4.2 2 8.2 6l-4 4" fill="none" stroke="#969799" strokeWidth="1.3" strokeLinecap="round" />
+          <path
+            d="M4.2 2 8.2 6l-4 4"
+            fill="none"
+            stroke={CustomColor.color(CustomColor.muted)}
+            strokeWidth="1.3"
+            strokeLinecap="round"
+          />
         </svg>
       )}
     </div>
@@ -199,19 +201,19 @@ function debtorRow(
 ): ReactNode {
   return (
     <div className="kv-row">
-      {itemKeyValueWidget('案号', data.ah, BLUE)}
-      {itemKeyValueWidget('企业法人', data.qyfr, DARK)}
-      {itemKeyValueWidget('执行法院', data.zxfy, DARK)}
+      {itemKeyValueWidget('案号', data.ah, CustomColor.primary)}
+      {itemKeyValueWidget('企业法人', data.qyfr, CustomColor.text)}
+      {itemKeyValueWidget('执行法院', data.zxfy, CustomColor.text)}
       {fulfilment}
-      {itemKeyValueWidget('立案时间', data.larq, DARK)}
-      {itemKeyValueWidget('发布时间', data.fbrq, DARK)}
+      {itemKeyValueWidget('立案时间', data.larq, CustomColor.text)}
+      {itemKeyValueWidget('发布时间', data.fbrq, CustomColor.text)}
     </div>
   );
 }
 
 /** A dishonest-debtor entry ("失信被执行人"); no tap. */
 export function DishonestDebtorItemWidget({ data }: { data: DishonestInfoDataDTO }) {
-  return debtorRow(data, itemKeyValueWidget('履行情况', data.lxqk, DARK));
+  return debtorRow(data, itemKeyValueWidget('履行情况', data.lxqk, CustomColor.text));
 }
 
 /** A consumption-limit entry ("限制高消费"); no tap. */
@@ -230,7 +232,7 @@ export function itemLineSplit(): ReactNode {
 function KeyValueColumn({
   label,
   value,
-  color = DARK,
+  color = CustomColor.text,
   onTap,
 }: {
   label: string;
@@ -287,7 +289,11 @@ export function OrgItemWidget({ item, onItemTap }: { item: FiliationItem; onItem
 }
 
 /** The tile colours of shareholders. */
-export const SHAREHOLDER_PALETTE = [0xffea8179, 0xff8491df, 0xff7ccdaa] as const;
+export const SHAREHOLDER_PALETTE = [
+  CustomColor.avatarCoral,
+  CustomColor.avatarViolet,
+  CustomColor.avatarMint,
+] as const;
 
 /** A shareholder: the tile, the name, and the share, amount and date of the contribution. */
 export function ShareholderItemWidget({ item }: { item: Shareholder }) {
@@ -300,7 +306,7 @@ export function ShareholderItemWidget({ item }: { item: Shareholder }) {
         <span className="reg-row__title">{item.shaname}</span>
       </div>
       <div className="reg-row__columns">
-        <KeyValueColumn label="出资比例" value={longDash(item.fundedratio)} color={RED} />
+        <KeyValueColumn label="出资比例" value={longDash(item.fundedratio)} color={CustomColor.danger} />
         {itemLineSplit()}
         <KeyValueColumn label="出资金额" value={`${longDash(item.acconam)}万元`} />
         {itemLineSplit()}
@@ -355,7 +361,7 @@ export function InvestItemWidget({ item, onItemTap }: { item: Entinv; onItemTap:
         <KeyValueColumn
           label="法定代表人"
           value={dash(item.name)}
-          color={BLUE}
+          color={CustomColor.primary}
           onTap={() => onItemTap(item)}
         />
       </div>
@@ -432,12 +438,12 @@ export function AnnualReportItemWidget({ item }: { item: AnnualReportEntry }) {
 export function SeriousIllegalityItmeWidget({ item }: { item: BreakLaw }) {
   return (
     <div className="kv-row">
-      {itemKeyValueWidget('列入日期', item.indate, DARK)}
-      {itemKeyValueWidget('列入原因', item.inreason, DARK)}
-      {itemKeyValueWidget('列入决定机关', item.inregorg, DARK)}
-      {itemKeyValueWidget('移出日期', item.outdate, DARK)}
-      {itemKeyValueWidget('移出原因', item.outreason, DARK)}
-      {itemKeyValueWidget('移出决定机关', item.outregorg, DARK)}
+      {itemKeyValueWidget('列入日期', item.indate, CustomColor.text)}
+      {itemKeyValueWidget('列入原因', item.inreason, CustomColor.text)}
+      {itemKeyValueWidget('列入决定机关', item.inregorg, CustomColor.text)}
+      {itemKeyValueWidget('移出日期', item.outdate, CustomColor.text)}
+      {itemKeyValueWidget('移出原因', item.outreason, CustomColor.text)}
+      {itemKeyValueWidget('移出决定机关', item.outregorg, CustomColor.text)}
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { useRef, useState, type RefObject } from 'react';
 import { DatePicker } from 'antd-mobile';
 import { useRoute, type NavigatorState } from '@/platform/navigator';
 import { CustomImage } from '@/common/style/CustomImage';
+import { CustomColor } from '@/common/style/CustomColor';
 import { TopDialog } from '@/widget/TopDialog';
 import { usePopupLayer } from '@/widget/usePopupLayer';
 import type { DialogHandle } from '@/widget/dialogs';
@@ -84,7 +85,7 @@ function DetailWidget({ id }: { id: string }) {
     {
       title: '企业画像',
       centerTitle: true,
-      backgroundColor: 0xffffffff,
+      backgroundColor: CustomColor.whiteColor,
       leading: <BackArrow />,
       actions: selectWidget,
     },

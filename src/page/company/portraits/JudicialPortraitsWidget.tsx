@@ -83,9 +83,9 @@ function amountText(v: number | undefined): string {
 
 /** Dot and count colours of a ranked row: red, orange and blue for the first three, then grey. */
 function rankColors(index: number): { dot: string; count: string } {
-  const top = [0xffff5a5f, 0xfff39125, 0xff3982f7][index];
+  const top = [CustomColor.danger, CustomColor.orange, CustomColor.primary][index];
   return top === undefined
-    ? { dot: CustomColor.color(0xffdcdee0), count: CustomColor.color(0xff323232) }
+    ? { dot: CustomColor.color(CustomColor.outline), count: CustomColor.color(CustomColor.text) }
     : { dot: CustomColor.color(top), count: CustomColor.color(top) };
 }
 
@@ -351,9 +351,21 @@ function InfoTip({ text }: { text: string }) {
         onClick={() => setOpen((o) => !o)}
       >
         <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
-          <circle cx="10" cy="10" r="7.5" fill="none" stroke="#969799" strokeWidth="1.5" />
-          <path d="M10 5.8v5.2" stroke="#969799" strokeWidth="1.6" strokeLinecap="round" />
-          <circle cx="10" cy="13.9" r="1" fill="#969799" />
+          <circle
+            cx="10"
+            cy="10"
+            r="7.5"
+            fill="none"
+            stroke={CustomColor.color(CustomColor.muted)}
+            strokeWidth="1.5"
+          />
+          <path
+            d="M10 5.8v5.2"
+            stroke={CustomColor.color(CustomColor.muted)}
+            strokeWidth="1.6"
+            strokeLinecap="round"
+          />
+          <circle cx="10" cy="13.9" r="1" fill={CustomColor.color(CustomColor.muted)} />
         </svg>
       </button>
       {open && (
@@ -409,7 +421,7 @@ function DebtBody({ debt }: { debt: Debt }) {
           }}
         >
           <span className="portraits-card__title">债务总额</span>
-          <span className="portraits-card__value" style={{ color: CustomColor.color(0xff3982f7) }}>
+          <span className="portraits-card__value" style={{ color: CustomColor.color(CustomColor.primary) }}>
             {amountText(debt.liabilityAmount)}
           </span>
         </div>
@@ -420,7 +432,7 @@ function DebtBody({ debt }: { debt: Debt }) {
           }}
         >
           <span className="portraits-card__title">债权总额</span>
-          <span className="portraits-card__value" style={{ color: CustomColor.color(0xffff5a5f) }}>
+          <span className="portraits-card__value" style={{ color: CustomColor.color(CustomColor.danger) }}>
             {amountText(debt.claimAmount)}
           </span>
         </div>

@@ -1,6 +1,7 @@
 // The claims-and-liabilities trend of a company: two lines over months, the slider opening on months 20 to 30.
 import type { ReactElement } from 'react';
 import { ChartView, type ChartOption } from '@/platform/ChartView';
+import { CustomColor } from '@/common/style/CustomColor';
 import { describeValues, numberList, slider } from '@/page/chart/chartValues';
 
 /** "2023.10" → "2023-10"; parts after a second point are dropped, a label without a point stays as it is. */
@@ -20,7 +21,7 @@ export function debtChartOption(
       itemHeight: 5,
       itemWidth: 5,
       itemGap: 10,
-      textStyle: { color: '#323232', fontSize: 10 },
+      textStyle: { color: CustomColor.color(CustomColor.text), fontSize: 10 },
       right: 10,
       top: 0,
       data: ['债务趋势', '债权趋势'],
@@ -29,14 +30,14 @@ export function debtChartOption(
     xAxis: {
       type: 'category',
       boundaryGap: false,
-      axisLabel: { interval: 0, rotate: 40, color: '#86909C', fontSize: 10 },
-      axisLine: { lineStyle: { color: '#C9CDD4' } },
+      axisLabel: { interval: 0, rotate: 40, color: CustomColor.color(CustomColor.caption), fontSize: 10 },
+      axisLine: { lineStyle: { color: CustomColor.color(CustomColor.axisLine) } },
       data: labels.map(debtLabel),
     },
     yAxis: {
       type: 'value',
       name: '单位：万元',
-      nameTextStyle: { color: '#86909C', fontSize: 10, padding: [0, 7, 0, 0] },
+      nameTextStyle: { color: CustomColor.color(CustomColor.caption), fontSize: 10, padding: [0, 7, 0, 0] },
       splitLine: { lineStyle: { type: 'dashed' } },
     },
     dataZoom: [slider({ bottom: '10%', startValue: 20, endValue: 30 })],
@@ -44,7 +45,7 @@ export function debtChartOption(
       { name: '债务趋势', type: 'line', data: numberList(liabilities) },
       { name: '债权趋势', type: 'line', data: numberList(claims) },
     ],
-    color: ['#3982F7', '#FF5A5F'],
+    color: [CustomColor.color(CustomColor.primary), CustomColor.color(CustomColor.danger)],
   };
 }
 

@@ -5,6 +5,7 @@ import { BusinessDao } from '@/common/dao/BusinessDao';
 import type { Customer } from '@/common/model';
 import { NavigatorUtils } from '@/common/utils/NavigatorUtils';
 import { ChartView, type ChartClickEvent } from '@/platform/ChartView';
+import { CustomColor } from '@/common/style/CustomColor';
 import { waterRemark } from '@/widget/waterRemark';
 import { LoadView, useRouteLoad, useRouteRequest } from '@/widget/useRouteRequest';
 import { BusinessDetailPage } from '@/page/screens';
@@ -40,7 +41,12 @@ export function MyCustomPage() {
           >
             <span className="my-custom__bar-name">{selected.name || '——'}</span>
             <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-              <path d="M6 3.5 10.5 8 6 12.5" fill="none" stroke="#969799" strokeWidth="1.6" />
+              <path
+                d="M6 3.5 10.5 8 6 12.5"
+                fill="none"
+                stroke={CustomColor.color(CustomColor.muted)}
+                strokeWidth="1.6"
+              />
             </svg>
           </button>
         )}

@@ -1,6 +1,7 @@
 // The relation tree as a chart: the option, the labels cut into lines, and which node a tap landed on.
 import type { ChartOption } from '@/platform/ChartView';
 import type { Customer } from '@/common/model';
+import { CustomColor } from '@/common/style/CustomColor';
 
 /** Label lines are at most this many characters long. */
 const LINE_LENGTH = 10;
@@ -37,7 +38,13 @@ function nodeData(c: Customer): TreeNodeData {
   return { id: c.id ?? null, name: c.name ?? '', children: (c.children ?? []).map(nodeData) };
 }
 
-const boxLabel = { padding: 5, borderRadius: 4, borderWidth: 1, borderType: 'solid', borderColor: '#3982F7' };
+const boxLabel = {
+  padding: 5,
+  borderRadius: 4,
+  borderWidth: 1,
+  borderType: 'solid',
+  borderColor: CustomColor.color(CustomColor.primary),
+};
 
 export function relationTreeOption(trees: readonly Customer[]): ChartOption {
   return {
@@ -54,8 +61,8 @@ export function relationTreeOption(trees: readonly Customer[]): ChartOption {
         right: '30%',
         label: {
           ...boxLabel,
-          color: '#FFF',
-          backgroundColor: '#3982F7',
+          color: CustomColor.color(CustomColor.whiteColor),
+          backgroundColor: CustomColor.color(CustomColor.primary),
           position: 'left',
           verticalAlign: 'middle',
           align: 'center',
@@ -65,7 +72,7 @@ export function relationTreeOption(trees: readonly Customer[]): ChartOption {
           label: {
             ...boxLabel,
             backgroundColor: 'transparent',
-            color: '#000',
+            color: CustomColor.color(CustomColor.black),
             position: 'right',
             verticalAlign: 'middle',
             align: 'center',

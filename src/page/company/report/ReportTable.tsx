@@ -1,6 +1,7 @@
 // The pieces the company and the person background reports share: the two-column table of the report's head
 // (and of each limit entry), and the notice on how the report may be used.
 import type { ReactElement } from 'react';
+import { CustomColor } from '@/common/style/CustomColor';
 import { WidgetUnits } from '@/widget/WidgetUnits';
 import './reports.css';
 
@@ -49,11 +50,16 @@ function ReceiptIcon() {
       <path
         d="M3.5 1.5h9v13l-1.5-1-1.5 1-1.5-1-1.5 1-1.5-1-1.5 1z"
         fill="none"
-        stroke="#323232"
+        stroke={CustomColor.color(CustomColor.text)}
         strokeWidth="1.2"
         strokeLinejoin="round"
       />
-      <path d="M5.5 5h5M5.5 7.5h5M5.5 10h3" stroke="#323232" strokeWidth="1.2" strokeLinecap="round" />
+      <path
+        d="M5.5 5h5M5.5 7.5h5M5.5 10h3"
+        stroke={CustomColor.color(CustomColor.text)}
+        strokeWidth="1.2"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }

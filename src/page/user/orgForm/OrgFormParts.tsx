@@ -1,5 +1,6 @@
 // The look both forms share: the white cards of field rows, the licence row and the save bar.
 import { useId, type ReactNode } from 'react';
+import { CustomColor } from '@/common/style/CustomColor';
 import {
   COMPANY_FIELDS,
   LEGAL_FIELDS,
@@ -76,11 +77,18 @@ function CameraIcon() {
       <path
         d="M10.4 2.2h9.2l2.1 3.1h4.1A2.2 2.2 0 0 1 28 7.5v14.3a2.2 2.2 0 0 1-2.2 2.2H4.2A2.2 2.2 0 0 1 2 21.8V7.5a2.2 2.2 0 0 1 2.2-2.2h4.1Z"
         fill="none"
-        stroke="#b4b9c2"
+        stroke={CustomColor.color(CustomColor.placeholder)}
         strokeWidth="1.8"
         strokeLinejoin="round"
       />
-      <circle cx="15" cy="14.3" r="5" fill="none" stroke="#b4b9c2" strokeWidth="1.8" />
+      <circle
+        cx="15"
+        cy="14.3"
+        r="5"
+        fill="none"
+        stroke={CustomColor.color(CustomColor.placeholder)}
+        strokeWidth="1.8"
+      />
     </svg>
   );
 }
@@ -102,7 +110,12 @@ function LicenceRow({ licence, onPick, onClear }: LicenceRowProps) {
                 onClick={onClear}
               >
                 <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden="true">
-                  <path d="M2 2l6 6M8 2 2 8" stroke="#fff" strokeWidth="1.5" strokeLinecap="round" />
+                  <path
+                    d="M2 2l6 6M8 2 2 8"
+                    stroke={CustomColor.color(CustomColor.whiteColor)}
+                    strokeWidth="1.5"
+                    strokeLinecap="round"
+                  />
                 </svg>
               </button>
             )}
