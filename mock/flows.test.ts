@@ -1,6 +1,7 @@
 // The fake's state across calls: sign-in and tokens, consent that settles after a delay, the account
 // state that guards the queries, and the account switch.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FIXTURE_LICENCE_PATH } from './files';
 import { settings } from './settings';
 import { call, dataOf, signIn, DEMO_PHONE, type CallOptions } from './testing';
 
@@ -296,5 +297,94 @@ describe('the account state', () => {
       },
     });
     expect(dataOf(await call('GET', '/api/user/verify', { token }))).toBe('NORMAL');
+  });
+});
+
+describe('registration data', () => {
+  const enterprise = {
+    creditCode: '91330106MA2HBMY07Q',
+    enterAddr: '浙江省临溪市青川区湖滨路9号',
+    enterName: '临溪湖滨贸易有限公司',
+    idNumber: '330106199001011234',
+    license: FIXTURE_LICENCE_PATH,
+    phone: '13905718888',
+    taxpayerCode: '91330106MA2HBMY07T',
+    username: '林小满',
+  };
+  const noEnterprise = { creditCode: '', enterAddr: '', enterName: '', license: '', taxpayerCode: '' };
+  const padded = (o: Record<string, string>) =>
+    Object.fromEntries(Object.entries(o).map(([k, v]) => [k, `  ${v} `]));
+  /** A registration body in the service's key order, which is alphabetical. */
+  const body = (o: Record<string, unknown>) =>
+    Object.fromEntries(Object.entries(o).sort(([a], [b]) => (a < b ? -1 : 1)));
+
+  const accounts = async (token: string) =>
+    dataOf<{ accountId: string; enterName: string | null; type: string; username: string }[]>(
+      await call('GET', '/api/user/list/org', { token }),
+    );
+  const switchTo = async (token: string, accountId: string) =>
+    dataOf<{ accessToken: string }>(
+      await call('POST', '/api/user/exchange', {
+        token,
+        body: { accountId: Number(accountId), endpoint: 'APP' },
+      }),
+    ).accessToken;
+  const orgOf = async (token: string) => dataOf(await call('GET', '/api/user/get/org', { token }));
+
+  it('a new enterprise keeps every field trimmed, with the registrant as its administrator', async () => {
+    const token = await signIn();
+    const answer = await call('POST', '/api/user/register/org', {
+      token,
+      body: body({ ...padded(enterprise), id: null, type: 'ENTER' }),
+    });
+    expect(answer.json.code).toBe(0);
+    const added = (await accounts(token)).find((a) => a.enterName === enterprise.enterName)!;
+    const next = await switchTo(token, added.accountId);
+    expect(await orgOf(next)).toEqual({ ...enterprise, id: added.accountId, type: 'ENTER' });
+    expect(dataOf(await call('POST', '/api/user/get', { token: next }))).toMatchObject({
+      userType: 'PRIMARY',
+    });
+  });
+
+  it('an edit replaces every field of the enterprise, trimmed', async () => {
+    const token = await signIn();
+    const { id } = dataOf<{ id: string }>(await call('GET', '/api/user/get/org', { token }));
+    const answer = await call('POST', '/api/user/modify/org', {
+      token,
+      body: body({ ...padded(enterprise), id: Number(id), type: 'ENTER' }),
+    });
+    expect(answer.json.code).toBe(0);
+    expect(await orgOf(token)).toEqual({ ...enterprise, id, type: 'ENTER' });
+  });
+
+  it('a personal registration and a personal edit keep the name and the ID number, trimmed', async () => {
+    const token = await signIn();
+    const registered = await call('POST', '/api/user/register/org', {
+      token,
+      body: body({
+        ...noEnterprise,
+        ...padded({ idNumber: '330106199001011234', username: '林小满' }),
+        id: null,
+        phone: DEMO_PHONE,
+        type: 'SINGLE',
+      }),
+    });
+    expect(registered.json.code).toBe(0);
+    const personal = (await accounts(token)).find((a) => a.type === 'SINGLE')!;
+    expect(personal.username).toBe('林小满');
+
+    const next = await switchTo(token, personal.accountId);
+    const answer = await call('POST', '/api/user/modify/org', {
+      token: next,
+      body: body({
+        ...noEnterprise,
+        ...padded({ idNumber: '33010619950202002X', username: '江听澜' }),
+        id: Number(personal.accountId),
+        phone: DEMO_PHONE,
+        type: 'SINGLE',
+      }),
+    });
+    expect(answer.json.code).toBe(0);
+    expect(await orgOf(next)).toMatchObject({ idNumber: '33010619950202002X', username: '江听澜' });
   });
 });

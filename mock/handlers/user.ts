@@ -67,6 +67,27 @@ function registrationProblem(b: Record<string, unknown>): string | undefined {
   return undefined;
 }
 
+/** An organisation's registration data as stored: every text trimmed. */
+function orgFields(b: Record<string, unknown>) {
+  const t = (k: string) => text(b[k]).trim();
+  return {
+    enterName: t('enterName'),
+    enterAddr: t('enterAddr'),
+    creditCode: t('creditCode'),
+    taxpayerCode: t('taxpayerCode'),
+    license: t('license'),
+    username: t('username'),
+    phone: t('phone'),
+    idNumber: t('idNumber'),
+  };
+}
+
+/** A personal registration keeps only the name and the ID number, on the sign-in itself. */
+function keepPersonal(ws: Workspace, b: Record<string, unknown>) {
+  ws.login.username = text(b.username).trim();
+  ws.login.idNumber = text(b.idNumber).trim();
+}
+
 function requireAdmin(ws: Workspace): Response | undefined {
   if (ws.kind === 'SINGLE') return fail('个人账号没有组织成员', Codes.forbidden);
   if (ws.self.type !== 'PRIMARY') return fail('仅管理员可以管理组织成员', Codes.forbidden);
@@ -150,12 +171,11 @@ export const userHandlers = [
       const problem = registrationProblem(body);
       if (problem) return fail(problem, Codes.badArgument);
       const ws = workspaceOf(session);
-      const t = (k: string) => text(body[k]).trim();
       if (body.type === 'SINGLE') {
-        ws.login.username = t('username');
-        ws.login.idNumber = t('idNumber');
+        keepPersonal(ws, body);
       } else {
-        if ([...orgs().values()].some((o) => o.creditCode === t('creditCode'))) {
+        const fields = orgFields(body);
+        if ([...orgs().values()].some((o) => o.creditCode === fields.creditCode)) {
           return fail('该企业已入驻', Codes.conflict);
         }
         const id = newOrgId();
@@ -163,14 +183,7 @@ export const userHandlers = [
           id,
           orgFixture({
             id,
-            enterName: t('enterName'),
-            enterAddr: t('enterAddr'),
-            creditCode: t('creditCode'),
-            taxpayerCode: t('taxpayerCode'),
-            license: t('license'),
-            username: t('username'),
-            phone: t('phone'),
-            idNumber: t('idNumber'),
+            ...fields,
             users: [
               {
                 id: `${id.slice(-1)}${session.phone}`,
@@ -191,7 +204,6 @@ export const userHandlers = [
     { method: 'POST', path: '/api/user/modify/org', body: orgBody('integer') },
     ({ body, session }) => {
       const ws = workspaceOf(session);
-      const t = (k: string) => text(body[k]).trim();
       const currentId = ws.kind === 'ENTER' ? ws.org.id : ws.login.personalAccountId;
       if (digits(body.id) !== currentId) return fail('入驻信息不存在', Codes.notFound);
       if (body.type !== ws.kind) return fail('入驻类型不能修改', Codes.badArgument);
@@ -199,21 +211,8 @@ export const userHandlers = [
         return fail('仅管理员可以修改入驻信息', Codes.forbidden);
       const problem = registrationProblem(body);
       if (problem) return fail(problem, Codes.badArgument);
-      if (ws.kind === 'SINGLE') {
-        ws.login.username = t('username');
-        ws.login.idNumber = t('idNumber');
-      } else {
-        Object.assign(ws.org, {
-          enterName: t('enterName'),
-          enterAddr: t('enterAddr'),
-          creditCode: t('creditCode'),
-          taxpayerCode: t('taxpayerCode'),
-          license: t('license'),
-          username: t('username'),
-          phone: t('phone'),
-          idNumber: t('idNumber'),
-        });
-      }
+      if (ws.kind === 'SINGLE') keepPersonal(ws, body);
+      else Object.assign(ws.org, orgFields(body));
       return ok(true, '保存成功');
     },
   ),
