@@ -10,14 +10,13 @@ import { test, expect, watch } from './support/guard';
 import {
   REACHABLE,
   UNREACHABLE,
-  backToShell,
   devContext,
   devServer,
   idle,
   pushRegistered,
   type ScreenCase,
 } from './support/screens';
-import { fillPerson, openSignInForm, overlay, startSignedIn, top } from './support/session';
+import { atRest, fillPerson, openSignInForm, overlay, routes, startSignedIn, top } from './support/session';
 
 // Every screen and dialog of the app, checked with axe-core: no serious or critical finding but colour
 // contrast (the colours are the design's: the findings are written to test-results/contrast/ for the note),
@@ -37,8 +36,8 @@ const contrast: Finding[] = [];
 
 async function audit(page: Page, screen: string) {
   await expect(overlay(page)).toHaveCount(0);
-  // Let entrance animations settle so that colours are read as they end.
-  await page.waitForTimeout(400);
+  // Colours are read once the entrance animations have ended.
+  await atRest(page);
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze();
@@ -449,8 +448,9 @@ test('the identity-SMS card of the editor and the picture sheet of the registrat
   await top(page).getByRole('button', { name: '保存修改' }).click();
   await expect(dialog(page, '提示').getByText('是否发送认证短信')).toBeVisible();
   await audit(page, 'identity-SMS card');
+  // "取消" still saves, and the editor closes itself once the save is through.
   await dialog(page, '提示').getByRole('button', { name: '取消' }).click();
-  await backToShell(page);
+  await expect(routes(page)).toHaveCount(1);
   await REACHABLE.UserManagement.open(page);
   await top(page).getByRole('button', { name: '添加企业账号' }).click();
   await expect(heading(page, '补充信息')).toBeVisible();

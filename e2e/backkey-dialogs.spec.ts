@@ -14,7 +14,15 @@ import {
   tapEntry,
   userCentre,
 } from './support/journeys';
-import { NEW_PERSON, fillPerson, pickLicence, routes, startSignedIn, top } from './support/session';
+import {
+  NEW_PERSON,
+  fillPerson,
+  pickLicence,
+  pressBack,
+  routes,
+  startSignedIn,
+  top,
+} from './support/session';
 
 // The phone's back key over the dialogs, sheets, drawers, wheels and date panels of the company, person and
 // account screens: it closes the top dismissible one and nothing under it, it is refused by the update's
@@ -25,17 +33,11 @@ const INSTALLED = (
   JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }
 ).version;
 
-async function back(page: Page) {
-  await page.goBack();
-  // The app answers the back press on the same turn; give React its render.
-  await page.waitForTimeout(100);
-}
-
 /** Each back press closes exactly the next layer: `layers` from the top down, each gone after its press. */
 async function peel(page: Page, layers: Locator[], under: Locator) {
   for (const [i, layer] of layers.entries()) {
     await expect(layer).toBeVisible();
-    await back(page);
+    await pressBack(page);
     await expect(layer).toBeHidden();
     for (const below of layers.slice(i + 1)) await expect(below).toBeVisible();
   }
@@ -69,9 +71,9 @@ test('the overview: the former-name dialog, then the relation sheet, then the sc
   await expect(heading(page, '企业详情')).toBeVisible();
   // Not while the tab loads under its overlay, which refuses the back key.
   await idle(page);
-  await back(page);
+  await pressBack(page);
   await expect(heading(page, '涉诉概览')).toBeVisible();
-  await back(page);
+  await pressBack(page);
   await expect(heading(page, '企业')).toBeVisible();
   await expect(routes(page)).toHaveCount(3);
 });
@@ -90,13 +92,13 @@ test('the portraits: the date picker closes first, then the range panel, then th
   await panel.getByRole('button').first().click();
   const picker = page.locator('.adm-picker');
   await expect(picker).toBeVisible();
-  await back(page);
+  await pressBack(page);
   await expect(picker).toBeHidden();
   await expect(panel).toBeVisible();
-  await back(page);
+  await pressBack(page);
   await expect(panel).toHaveCount(0);
   await expect(heading(page, '企业画像')).toBeVisible();
-  await back(page);
+  await pressBack(page);
   await expect(heading(page, '企业')).toBeVisible();
 });
 
@@ -118,14 +120,14 @@ test("a person's records: the year wheel closes first, then the drawer, then the
   // The year was not taken.
   await top(page).getByRole('button', { name: '筛选' }).click();
   await expect(drawer.getByRole('button', { name: '立案时间：选择时间' })).toBeVisible();
-  await back(page);
+  await pressBack(page);
   await expect(drawer).toBeHidden();
 
-  await back(page);
+  await pressBack(page);
   await expect(top(page).getByRole('textbox', { name: '请输入被查询人姓名（必填）' })).toHaveValue(
     NEW_PERSON.name,
   );
-  await back(page);
+  await pressBack(page);
   await expect(home(page)).toBeVisible();
   await expect(routes(page)).toHaveCount(1);
 });
@@ -160,8 +162,8 @@ test("settings: each confirm card and the update dialog close on back; the updat
   await ask.getByRole('button', { name: '确定' }).click();
   const progress = dialog(page, '更新下载');
   await expect(progress).toBeVisible();
-  await back(page);
-  await back(page);
+  await pressBack(page);
+  await pressBack(page);
   await expect(progress).toBeVisible();
   await expect(heading(page, '设置')).toBeVisible();
   const reloaded = page.waitForEvent('load');
@@ -187,7 +189,7 @@ test('the organisation editor: the photo sheet, then the SMS question, then the 
   await peel(page, [dialog(page, '提示')], heading(page, '修改信息'));
   // Nothing was saved: the save is still offered.
   await expect(top(page).getByRole('button', { name: '保存修改' })).toHaveAttribute('aria-disabled', 'false');
-  await back(page);
+  await pressBack(page);
   await expect(page.getByRole('tab', { name: '我的', selected: true })).toBeVisible();
   await expect(routes(page)).toHaveCount(1);
 });
@@ -207,7 +209,7 @@ test('organisation users: the delete card closes on back and the user stays', as
   await row.getByRole('button', { name: '删除' }).click();
   await peel(page, [dialog(page, '提示')], heading(page, '用户管理'));
   await expect(row).toBeVisible();
-  await back(page);
+  await pressBack(page);
   await expect(routes(page)).toHaveCount(1);
 });
 
@@ -224,7 +226,7 @@ test.describe('while the screens slide', () => {
     // A back press while settings still slides in takes settings away, and only it.
     await userCentre(page).getByRole('button', { name: '设置' }).click();
     await sliding();
-    await back(page);
+    await pressBack(page);
     await settled();
     await expect(page.getByRole('tab', { name: '我的', selected: true })).toBeVisible();
     await expect(routes(page)).toHaveCount(1);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { COMPANY_IDS, companyById } from '../mock/fixtures/companies';
 import { PERSONS } from '../mock/fixtures/persons';
 import { test, expect } from './support/guard';
-import { overlay, routes, startSignedIn, top } from './support/session';
+import { backToShell, overlay, startSignedIn, top } from './support/session';
 import { openTree } from './support/tree';
 
 // A chart that outlives its screen keeps its canvases, its listeners and the library's registry entry
@@ -42,14 +42,6 @@ async function drawn(page: Page) {
   }
 }
 
-async function backToWorkbench(page: Page) {
-  for (let i = 0; i < 8 && (await routes(page).count()) > 1; i++) {
-    await page.goBack();
-    await page.waitForTimeout(150);
-  }
-  await expect(routes(page)).toHaveCount(1);
-}
-
 async function portraitsAndReport(page: Page) {
   await page.locator('.home').getByRole('button', { name: '请输入企业/个人信息进行查询' }).click();
   await top(page).getByRole('tab', { name: '查企业' }).click();
@@ -68,7 +60,7 @@ async function portraitsAndReport(page: Page) {
   await top(page).getByRole('navigation', { name: '操作' }).getByRole('button', { name: '查看报告' }).click();
   await expect(heading(page, '企业报告')).toBeVisible();
   await drawn(page);
-  await backToWorkbench(page);
+  await backToShell(page);
 }
 
 async function personReport(page: Page) {
@@ -82,12 +74,12 @@ async function personReport(page: Page) {
   await top(page).getByRole('button', { name: '报告查看' }).click();
   await expect(heading(page, '人员报告')).toBeVisible();
   await drawn(page);
-  await backToWorkbench(page);
+  await backToShell(page);
 }
 
 async function tree(page: Page) {
   await openTree(page);
-  await backToWorkbench(page);
+  await backToShell(page);
 }
 
 test('leaving the chart screens leaves no chart behind', async ({ page }) => {

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { COMPANY_IDS, CROWD_IDS, companyById } from '../mock/fixtures/companies';
 import { test, expect } from './support/guard';
-import { overlay, shot as saveShot, startSignedIn, toasts, top } from './support/session';
+import { overlay, settled, shot as saveShot, startSignedIn, toasts, top } from './support/session';
 import { openTree, tapNode, treeChart } from './support/tree';
 
 // The judicial portraits of a company and the user's relation tree, on the fake service at phone size: six
@@ -135,7 +135,9 @@ test('the portraits of a company: six sections for the last year, a new range, a
     'aria-selected',
     'true',
   );
-  await page.waitForTimeout(300);
+  // Nothing else asks once the trend's answer is in, drawn, and what that set off has run.
+  await (await wire.sent[0].response())?.finished();
+  await settled(page);
   expect(wire.kinds()).toEqual(['trend']);
 
   // The info icon explains the debt figures.
@@ -147,6 +149,8 @@ test('the portraits of a company: six sections for the last year, a new range, a
 async function pickDate(page: Page, year: number, month: number, day: number) {
   const picker = page.locator('.adm-picker');
   await expect(picker).toBeVisible();
+  // The picker takes its value once it shows (a step of a wheel before that is undone): steps after it has.
+  await settled(page);
   const columns = picker.locator('.adm-picker-view-column');
   for (const [i, want] of [year, month, day].entries()) {
     const column = columns.nth(i);
@@ -159,8 +163,8 @@ async function pickDate(page: Page, year: number, month: number, day: number) {
       await expect(column.locator('[data-selected="true"]')).toHaveText(String(now + Math.sign(want - now)));
     }
   }
-  // The picker takes the wheels' values once they have come to rest.
-  await page.waitForTimeout(300);
+  // The picker takes the wheels' values from its view a task after they move (a zero-delay debounce).
+  await settled(page);
   await picker.getByText('确定', { exact: true }).click();
   await expect(picker).toBeHidden();
 }
@@ -171,7 +175,6 @@ async function scrollTo(page: Page, name: string) {
     const scroller = el.closest('.portraits-page__scroll')!;
     scroller.scrollTop = (el as HTMLElement).offsetTop;
   });
-  await page.waitForTimeout(100);
 }
 
 // ---- the relation tree ------------------------------------------------------------------------------------

@@ -3,7 +3,15 @@ import { COMPANY_IDS, companyById } from '../mock/fixtures/companies';
 import { overview } from '../mock/fixtures/companyRecords';
 import { test, expect } from './support/guard';
 import { injectFault } from './support/fake';
-import { overlay, shot as saveShot, startSignedIn, toasts, top, touchDrag } from './support/session';
+import {
+  overlay,
+  pressBack,
+  shot as saveShot,
+  startSignedIn,
+  toasts,
+  top,
+  touchDrag,
+} from './support/session';
 
 // A company from the search to its litigation overview and the three tabs of its profile, on the fake
 // service at phone size: the overview's counts, the jumps into the judicial tab, following and relations,
@@ -26,11 +34,6 @@ const TILES = [
 const shot = (page: Page, name: string) => saveShot(page, `company-${name}`);
 const heading = (page: Page, name: string) => top(page).getByRole('heading', { name, exact: true });
 const panel = (page: Page, name: string) => top(page).getByRole('tabpanel', { name });
-
-async function back(page: Page) {
-  await page.goBack();
-  await page.waitForTimeout(100);
-}
 
 async function quiet(page: Page) {
   await expect(top(page)).not.toHaveAttribute('data-sliding');
@@ -117,7 +120,7 @@ test('the overview shows the fake counts; its cards and tiles open the judicial 
   await shot(page, '04-judicial-civil');
   await firstCase.click();
   await expect(heading(page, '案例详情')).toBeVisible();
-  await back(page);
+  await pressBack(page);
   await expect(judicial.getByRole('tab', { name: /^民事案件/ })).toHaveAttribute('aria-selected', 'true');
 });
 
@@ -152,10 +155,10 @@ test('follow, unfollow and the relations from the bottom bar; the back key close
 
   await bar.getByRole('button', { name: '添加关系' }).click();
   await expect(sheet).toBeVisible();
-  await back(page);
+  await pressBack(page);
   await expect(sheet).toHaveCount(0);
   await expect(heading(page, '涉诉概览')).toBeVisible();
-  await back(page);
+  await pressBack(page);
   await expect(heading(page, '企业')).toBeVisible();
 
   // The report frame opens from the bar.
@@ -202,7 +205,7 @@ test('the registration tab jumps, folds and opens an annual report; the operatin
   await reg.getByRole('tab', { name: /^企业年报/ }).click();
   await reg.getByRole('button', { name: /^2024年度报告/ }).click();
   await expect(heading(page, '企业年报')).toBeVisible();
-  await back(page);
+  await pressBack(page);
 
   await top(page).getByRole('tab', { name: '经营风险' }).click();
   const risk = panel(page, '经营风险');

@@ -5,6 +5,7 @@ import {
   NEW_PERSON as PERSON,
   fillPerson,
   openSearch,
+  pressBack,
   routes,
   shot,
   signInThroughScreens,
@@ -65,7 +66,6 @@ test('a person search asks for consent by SMS; "确定" on the progress lands on
   await expect(consent.getByRole('heading', { name: '温馨提示' })).toBeVisible();
   await expect(consent.getByText('授权文件上传要求：')).toBeVisible();
   await expect(routes(page)).toHaveCount(3);
-  await page.waitForTimeout(300);
   await shot(page, 'consent-01-person');
 
   // The agreement scrolls inside its block; the button bar stays put.
@@ -85,8 +85,7 @@ test('a person search asks for consent by SMS; "确定" on the progress lands on
 
   // Neither a tap outside nor the back key closes it.
   await page.mouse.click(20, 780);
-  await page.goBack();
-  await page.waitForTimeout(300);
+  await pressBack(page);
   await expect(progress).toBeVisible();
   await expect(routes(page)).toHaveCount(3);
 

@@ -4,7 +4,16 @@ import type { Locator, Page } from '@playwright/test';
 import { COMPANY_IDS, companyById } from '../mock/fixtures/companies';
 import { PERSONS } from '../mock/fixtures/persons';
 import { test, expect } from './support/guard';
-import { DEMO_CODE, PHONE, overlay, routes, startSignedIn, top, touchDrag } from './support/session';
+import {
+  DEMO_CODE,
+  PHONE,
+  backToShell,
+  overlay,
+  settled,
+  startSignedIn,
+  swipeTo,
+  top,
+} from './support/session';
 import { openUserCentre } from './support/journeys';
 import { openTree, tapNode } from './support/tree';
 
@@ -32,10 +41,7 @@ test('the page carries the policy before anything it governs', async ({ page }) 
 
 async function swipeToEnd(page: Page, button: string) {
   const target = page.getByRole('button', { name: button });
-  for (let i = 0; i < 7 && !(await target.isVisible()); i++) {
-    await touchDrag(page, { x: 330, y: 420 }, { x: 60, y: 420 }, 5);
-    await page.waitForTimeout(400);
-  }
+  await swipeTo(page, target, 7);
   await target.click();
 }
 
@@ -123,14 +129,6 @@ async function idle(page: Page) {
   await expect(overlay(page)).toHaveCount(0);
 }
 
-async function backToWorkbench(page: Page) {
-  for (let i = 0; i < 8 && (await routes(page).count()) > 1; i++) {
-    await page.goBack();
-    await page.waitForTimeout(150);
-  }
-  await expect(routes(page)).toHaveCount(1);
-}
-
 async function openBrief(page: Page) {
   await page.locator('.home').getByRole('button', { name: '请输入企业/个人信息进行查询' }).click();
   await top(page).getByRole('tab', { name: '查企业' }).click();
@@ -161,7 +159,8 @@ async function touchEveryChart(page: Page, within: Locator = top(page)) {
     ]) {
       await page.mouse.move(box.x + box.width * fx, box.y + box.height * fy);
       await page.touchscreen.tap(box.x + box.width * fx, box.y + box.height * fy);
-      await page.waitForTimeout(150);
+      // Before the next touch, the chart has answered this one and written its tooltip.
+      await settled(page);
     }
   }
 }
@@ -183,7 +182,7 @@ test('the portraits and both reports draw their charts and tooltips under the po
   await expect(heading(page, '企业报告')).toBeVisible();
   await idle(page);
   await touchEveryChart(page);
-  await backToWorkbench(page);
+  await backToShell(page);
 
   await page
     .locator('.home')

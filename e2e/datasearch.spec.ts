@@ -35,25 +35,19 @@ async function openEntry(page: Page, label: string, title = label) {
   await expect(top(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
 }
 
+/** How long the fake's person takes to consent in the main road (on the page's clock). */
+const CONSENT_MS = 120_000;
+
 const cards = (page: Page) => top(page).locator('article.record-card');
 const card = (page: Page, name: string) => top(page).getByRole('article', { name, exact: true });
 const list = (page: Page) => top(page).locator('.paged-list');
 
-/** A pull on the list, scrolled to its top first. */
+/** A pull on the list, scrolled to its top first: the list asks for its first page again. */
 async function pullToRefresh(page: Page) {
   await list(page).evaluate((el) => el.scrollTo(0, 0));
-  await page.waitForTimeout(150);
   const box = (await list(page).boundingBox())!;
   const x = box.x + box.width / 2;
   await touchDrag(page, { x, y: box.y + 30 }, { x, y: box.y + 230 }, 12);
-}
-
-/** Pulls until `settled` holds: a drag that a busy page did not take as a pull is pulled again. */
-async function pullUntil(page: Page, settled: () => Promise<void>) {
-  await expect(async () => {
-    await pullToRefresh(page);
-    await settled();
-  }).toPass({ timeout: 15_000 });
 }
 
 async function expectToast(page: Page, text: string) {
@@ -92,26 +86,30 @@ test('the 不良记录 entry: its record list pages by scrolling and refreshes b
   await expect(viewer).toHaveJSProperty('complete', true);
   await expect(sample).toHaveCSS('opacity', '1');
   await shot(page, '02-sample-case');
-  // A tap the viewer's gesture layer missed under load is tapped again (a tap on it while it fades does nothing).
-  await expect(async () => {
-    if (await viewer.isVisible()) await fingerTap(page, viewer);
-    await expect(viewer).toBeHidden({ timeout: 2000 });
-  }).toPass({ timeout: 10_000 });
+  await fingerTap(page, viewer);
+  await expect(viewer).toBeHidden();
 
   // Scrolling to the end asks for the next page: 16 records in all.
   const box = (await list(page).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 6 && (await cards(page).count()) < 16; i++) {
+    const shown = await cards(page).count();
     await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(250);
+    // At its end the list asks for its next page.
+    await expect(cards(page)).not.toHaveCount(shown);
   }
   await expect(cards(page)).toHaveCount(16);
   await page.mouse.wheel(0, 2000);
   await expect(t.getByRole('status').filter({ hasText: '没有更多数据' })).toBeVisible();
+  // The wheel's scroll glides to the end: a pull from the top waits for it to get there.
+  await expect
+    .poll(() => list(page).evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight))
+    .toBeLessThanOrEqual(1);
   await shot(page, '03-list-end');
 
   // A pull starts again from the first page.
-  await pullUntil(page, () => expect(cards(page)).toHaveCount(10, { timeout: 2000 }));
+  await pullToRefresh(page);
+  await expect(cards(page)).toHaveCount(10);
 
   // Follow an authorised record, then unfollow it; the button follows each confirmed answer.
   const row = card(page, PERSONS.notPass.name);
@@ -173,7 +171,8 @@ test('the company entry lists the company query records with their relations and
   await expectToast(page, '添加客户成功');
   const same = card(page, name);
   await expect(same.getByText('客户', { exact: true })).toHaveCount(0);
-  await pullUntil(page, () => expect(same.getByText('客户', { exact: true })).toBeVisible({ timeout: 2000 }));
+  await pullToRefresh(page);
+  await expect(same.getByText('客户', { exact: true })).toBeVisible();
 
   // An authorised company under "涉诉概览" opens its litigation overview.
   await list(page).evaluate((el) => el.scrollTo(0, 0));
@@ -189,7 +188,9 @@ test('the main road: a person search, consent by SMS, the person authorises, a p
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, '?fake.consentDelayMs=1500');
+  // The person takes longer to consent than any run takes, until the test moves the page's clock on.
+  await page.clock.install();
+  await signIn(page, `?fake.consentDelayMs=${CONSENT_MS}`);
   await openEntry(page, '不良记录');
   await expect(cards(page)).toHaveCount(10);
 
@@ -212,10 +213,11 @@ test('the main road: a person search, consent by SMS, the person authorises, a p
   await noOverlay(page);
   await shot(page, '10-consent-sent');
 
-  await page.waitForTimeout(1700); // the fake's person authorises
-  await pullUntil(page, () => expect(row.getByText('授权成功')).toBeVisible({ timeout: 2000 }));
+  // The fake's person consents.
+  await page.clock.fastForward(CONSENT_MS);
+  await pullToRefresh(page);
+  await expect(row.getByText('授权成功')).toBeVisible();
   await expect(row.getByRole('button', { name: '获取最新数据' })).toBeVisible();
-  await page.waitForTimeout(400); // the pull indicator settles
   await shot(page, '11-authorised');
 
   await row.getByRole('heading').click();

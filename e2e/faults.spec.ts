@@ -10,6 +10,7 @@ import {
   fillPerson,
   openSignInForm,
   overlay,
+  pressBack,
   routes,
   startSignedIn,
   toasts,
@@ -126,10 +127,7 @@ async function openEntryWithRows(page: Page, label: string) {
 
 /** Back to the screen whose heading or tab shows `visible`, if something else was opened meanwhile. */
 async function backTo(page: Page, visible: (page: Page) => Locator) {
-  for (let i = 0; i < 3 && !(await visible(page).isVisible()); i++) {
-    await page.goBack();
-    await page.waitForTimeout(150);
-  }
+  for (let i = 0; i < 3 && !(await visible(page).isVisible()); i++) await pressBack(page);
   await expect(visible(page)).toBeVisible();
 }
 

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { HOSTILE_NAME, HOSTILE_PERSON_NAME, MARKUP } from '../mock/fixtures/hostile';
 import { COMPANY_IDS } from '../mock/fixtures/companies';
 import { test, expect } from './support/guard';
-import { startSignedIn, top } from './support/session';
+import { backToShell, startSignedIn, top } from './support/session';
 import { openTree, tapNode } from './support/tree';
 
 // Names from the service that try to break a screen (markup, emoji, great length, empty values) are shown as
@@ -107,10 +107,7 @@ test('the portraits and the relation tree show hostile names as text', async ({ 
   await plainAndInside(page, row, MARKUP);
   // Its case count still shows beside the long name.
   await staysInside(row, row.getByText(/^\d+件$/));
-  for (let i = 0; i < 6 && !(await home(page).isVisible()); i++) {
-    await page.goBack();
-    await page.waitForTimeout(150);
-  }
+  await backToShell(page);
   await expect(home(page)).toBeVisible();
 
   // In the tree it is a supplier: a tap puts its whole name in the bar, which keeps its arrow on screen.
@@ -128,10 +125,7 @@ test('the reports show hostile names as text', async ({ page }) => {
   test.setTimeout(90_000);
   await startSignedIn(page);
   const back = async () => {
-    for (let i = 0; i < 6 && !(await home(page).isVisible()); i++) {
-      await page.goBack();
-      await page.waitForTimeout(150);
-    }
+    await backToShell(page);
     await expect(home(page)).toBeVisible();
   };
 

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/guard';
 import { injectFault } from './support/fake';
 import { FAULT_MESSAGE } from '../mock/faults';
@@ -23,16 +23,18 @@ async function expectToast(page: Page, text: string) {
   await expect(page.getByText(text, { exact: true })).toBeHidden({ timeout: 5000 });
 }
 
-/** Wheels the list of the top screen to its end until `done` holds. */
-async function scrollToEnd(page: Page, done: () => Promise<void>) {
+/** Wheels the list of the top screen to its end, page after page, until it holds `total` of `rows`. */
+async function scrollToEnd(page: Page, rows: Locator, total: number) {
   const list = top(page).locator('.paged-list');
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(async () => {
+  for (let i = 0; i < 10 && (await rows.count()) < total; i++) {
+    const shown = await rows.count();
     await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(200);
-    await done();
-  }).toPass({ timeout: 15_000 });
+    // At its end the list asks for its next page.
+    await expect(rows).not.toHaveCount(shown);
+  }
+  await expect(rows).toHaveCount(total);
 }
 
 const caseRows = (page: Page) => top(page).locator('.case-row');
@@ -51,7 +53,7 @@ test('我的诉讼: the own records page by scrolling, a chip and the drawer sta
   await expect(top(page).locator('.water-remark')).toHaveCount(0);
   await shot(page, '01-own-records');
 
-  await scrollToEnd(page, () => expect(caseRows(page)).toHaveCount(25, { timeout: 1000 }));
+  await scrollToEnd(page, caseRows(page), 25);
   await shot(page, '02-own-records-end');
 
   // A chip: a new list of that category only.
@@ -151,7 +153,7 @@ test('我的客户: fifteen a page, a search by name, "取消" removes a custome
   await expect(articles(page)).toHaveCount(15);
   await noOverlay(page);
   await shot(page, '09-customers');
-  await scrollToEnd(page, () => expect(articles(page)).toHaveCount(17, { timeout: 1000 }));
+  await scrollToEnd(page, articles(page), 17);
 
   const box = top(page).getByRole('textbox', { name: '请输入企业名称搜索' });
   await box.fill('白露');

@@ -4,28 +4,18 @@ import {
   DEMO_CODE,
   PHONE,
   firstStart,
+  overlay,
+  pressBack,
   routes,
   shot,
   splashToSignInForm,
   submitSignInForm,
+  swipeCarousel,
   top,
 } from './support/session';
 import { serviceAddresses } from '../src/config';
 
 // From the first start to the workbench, on the fake service at phone size.
-
-/** A finger swipe from right to left across the middle of the screen (the carousels follow touch, not mice). */
-async function swipeLeft(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (x: number) => [{ x, y: 420 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(330) });
-  for (const x of [290, 240, 180, 120, 60]) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  await page.waitForTimeout(450); // the page settles
-}
 
 test('a first start goes through the agreement, the introduction, sign-in and the guide to the workbench; a restart goes straight to the shell', async ({
   page,
@@ -57,11 +47,11 @@ test('a first start goes through the agreement, the introduction, sign-in and th
   await shot(page, '04-introduction');
   const tryIt = page.getByRole('button', { name: '立即体验' });
   await expect(tryIt).not.toBeInViewport();
-  await swipeLeft(page);
+  await swipeCarousel(page);
   await expect(tryIt).not.toBeInViewport();
-  await swipeLeft(page);
+  await swipeCarousel(page);
   await expect(tryIt).toBeInViewport();
-  await swipeLeft(page); // no wrap past the last picture
+  await swipeCarousel(page); // no wrap past the last picture
   await expect(tryIt).toBeInViewport();
   await shot(page, '05-introduction-last');
   await tryIt.click();
@@ -89,7 +79,7 @@ test('a first start goes through the agreement, the introduction, sign-in and th
   await shot(page, '08-guide');
   const start = page.getByRole('button', { name: '开始使用' });
   await expect(start).not.toBeInViewport();
-  for (let i = 0; i < 5; i++) await swipeLeft(page);
+  for (let i = 0; i < 5; i++) await swipeCarousel(page);
   await expect(start).toBeInViewport();
   await shot(page, '09-guide-last');
   await start.click();
@@ -97,7 +87,6 @@ test('a first start goes through the agreement, the introduction, sign-in and th
   await expect(page.getByRole('tab', { name: '工作台', selected: true })).toBeVisible();
   await expect(page.getByRole('button', { name: '请输入企业/个人信息进行查询' })).toBeVisible();
   await expect(routes(page)).toHaveCount(1);
-  await page.waitForTimeout(600);
   await shot(page, '10-workbench');
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByRole('tab', { name: '我的', selected: true })).toBeVisible();
@@ -128,12 +117,14 @@ test('declining the agreement twice ends the app', async ({ page }) => {
 });
 
 test('the back key does not close the agreement', async ({ page }) => {
+  await page.clock.install();
   await page.goto('/');
   const consent = page.getByRole('dialog', { name: '用户协议和隐私条款' });
   await expect(consent).toBeVisible({ timeout: 5000 });
-  await page.goBack();
+  await pressBack(page);
   await expect(consent).toBeVisible();
-  await page.waitForTimeout(5000);
+  // Nor does it go as the splash's time runs on.
+  await page.clock.runFor(5_000);
   await expect(consent).toBeVisible();
 });
 
@@ -182,17 +173,21 @@ test.describe('signed in', () => {
     for (const opener of ['请输入企业/个人信息进行查询', '查个人', '查企业']) {
       await home.getByRole('button', { name: opener }).click();
       await expect(routes(page)).toHaveCount(2);
-      await expect(page.getByRole('alertdialog')).toHaveCount(0); // its first load, under the overlay
-      await page.goBack();
+      // Its first load runs under the overlay, which refuses the back key: back once the history is in.
+      await expect(top(page).locator('.history-row').first()).toBeVisible();
+      await expect(overlay(page)).toHaveCount(0);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await pressBack(page);
       await expect(routes(page)).toHaveCount(1);
     }
   });
 
-  test('the back key at the root of the shell never returns to the splash', async ({ page }) => {
+  test('the back key at the root of the shell leaves the app, never returning to the splash', async ({
+    page,
+  }) => {
     await expect(routes(page)).toHaveCount(1);
-    await page.goBack().catch(() => undefined);
-    await page.waitForTimeout(300);
-    await expect(page.getByRole('button', { name: '跳过' })).toHaveCount(0);
+    await pressBack(page);
+    await expect(page).toHaveURL('about:blank');
   });
 
   test('a horizontal swipe moves between the tabs', async ({ page }) => {

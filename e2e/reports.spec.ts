@@ -132,7 +132,6 @@ test('the company report of a company with cases: counts, both pies and the debt
   await shot(page, '06-company-report-debt');
   await overview.getByRole('heading', { name: '案件分布信息' }).scrollIntoViewIfNeeded();
   await overview.getByRole('heading', { name: '案件分布信息' }).evaluate((el) => el.scrollIntoView());
-  await page.waitForTimeout(1200); // the pie's entry animation
   await shot(page, '06b-company-report-pie');
 });
 

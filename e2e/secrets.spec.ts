@@ -3,6 +3,8 @@ import { test, expect, secretsIn, watch } from './support/guard';
 import {
   DEMO_CODE,
   PHONE,
+  backToShell,
+  openSearch,
   openSignInForm,
   pickLicence,
   routes,
@@ -61,7 +63,7 @@ test('no secret reaches the console or the request log', async ({ browser }) => 
     const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
     expect(token).toBeTruthy();
 
-    await page.getByRole('button', { name: '请输入企业/个人信息进行查询' }).click();
+    await openSearch(page);
     const person = top(page).getByRole('tabpanel', { name: '查个人' });
     await person.getByRole('textbox', { name: '请输入被查询人姓名（必填）' }).fill(PERSON.name);
     await person.getByRole('textbox', { name: '请输入被查询人身份证号（必填）' }).fill(PERSON.idNumber);
@@ -108,13 +110,8 @@ async function openCentreEntry(page: Page, entry: string, title: string) {
   await expect(top(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
 }
 
-async function backToShell(page: Page) {
-  for (let i = 0; i < 6 && (await routes(page).count()) > 1; i++) {
-    await page.goBack();
-    await page.waitForTimeout(200);
-  }
-  await expect(routes(page)).toHaveCount(1);
-}
+/** A screen that closes itself once its request is through has gone, its slide out included. */
+const closedItself = (page: Page, routesLeft: number) => expect(routes(page)).toHaveCount(routesLeft);
 
 test('the editor, the users, feedback, the registration form and an account switch log no secret', async ({
   browser,
@@ -133,7 +130,7 @@ test('the editor, the users, feedback, the registration form and an account swit
     await top(page).getByRole('button', { name: '保存修改' }).click();
     await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
     await expect(toast(page, '认证消息已发送')).toBeVisible();
-    await backToShell(page);
+    await closedItself(page, 1);
 
     // The user list, and a user added by mobile number.
     await openCentreEntry(page, '用户管理', '用户管理');
@@ -144,6 +141,7 @@ test('the editor, the users, feedback, the registration form and an account swit
     await top(page).getByRole('radio', { name: '员工' }).click();
     await top(page).getByRole('button', { name: '确认提交' }).click();
     await expect(toast(page, '添加成功')).toBeVisible();
+    await closedItself(page, 2);
     await backToShell(page);
 
     // Feedback whose text carries a mobile number.
@@ -151,7 +149,7 @@ test('the editor, the users, feedback, the registration form and an account swit
     await top(page).getByRole('textbox', { name: '问题描述' }).fill(`导出报告失败，请回电${NEW_USER_PHONE}`);
     await top(page).getByRole('button', { name: '提交' }).click();
     await expect(toast(page, '提交成功')).toBeVisible();
-    await backToShell(page);
+    await closedItself(page, 1);
 
     // Another enterprise through the registration form, then a switch to the second organisation.
     await openCentreEntry(page, '设置', '设置');

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/guard';
-import { routes, shot, startSignedIn, toasts, top } from './support/session';
+import { pressBack, routes, settled, shot, startSignedIn, toasts, top } from './support/session';
 import { openUserCentre as openCentre, userCentre } from './support/journeys';
 
 // The user centre on the fake service: its entries, the registration of an incomplete account, and the
@@ -103,7 +103,7 @@ test('"我的" shows the follow count, asks again each time it comes into view, 
   await centre.getByRole('button', { name: '使用反馈' }).click();
   await expectScreen(page, '使用反馈');
   await back(page);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(asked).toBe(0);
 
   await centre.getByRole('button', { name: '联系我们' }).click();
@@ -236,10 +236,25 @@ test('the personal form alone on the stack: the back key goes to the tab shell, 
   await expect(form.getByRole('textbox')).toHaveCount(3);
   await form.getByRole('textbox', { name: '用户姓名' }).fill('沈知秋');
   await shot(page, 'user-08-personal');
-  await page.goBack();
+  // Leaving is a traversal back past the app's first entry: count the traversals the page starts.
+  await page.evaluate(() => {
+    const w = window as unknown as { traversals: number };
+    w.traversals = 0;
+    const { back, go } = history;
+    history.back = () => {
+      w.traversals++;
+      back.call(history);
+    };
+    history.go = (delta?: number) => {
+      w.traversals++;
+      go.call(history, delta);
+    };
+  });
+  await pressBack(page);
   await expect(tab(page, '工作台')).toHaveAttribute('aria-selected', 'true');
   await expect(routes(page)).toHaveCount(1);
-  // Still in the app a moment later: only the back key at the shell's root leaves it.
-  await page.waitForTimeout(300);
+  // Only the back key at the shell's root leaves the app: this press started no way out.
+  await settled(page);
+  expect(await page.evaluate(() => (window as unknown as { traversals: number }).traversals)).toBe(0);
   await expect(tab(page, '工作台')).toBeVisible();
 });

@@ -9,12 +9,12 @@ import { onlySignIn } from '../support/probe';
 import {
   DEMO_CODE,
   PHONE,
+  backToShell,
   fillPerson,
   firstStart,
   introToSignInForm,
   openSearch,
   overlay,
-  routes,
   shot,
   toasts,
   top,
@@ -64,13 +64,8 @@ async function fillSignIn(page: Page) {
 }
 
 async function backToWorkbench(page: Page) {
-  const workbench = page.getByRole('tab', { name: '工作台', selected: true });
-  for (let i = 0; i < 5 && (await routes(page).count()) > 1; i++) {
-    await page.goBack();
-    await page.waitForTimeout(300);
-  }
-  await expect(workbench).toBeVisible();
-  await expect(routes(page)).toHaveCount(1);
+  await backToShell(page);
+  await expect(page.getByRole('tab', { name: '工作台', selected: true })).toBeVisible();
 }
 
 test('with CORS for the app: the first start, sign-in, a company and a person search and an expiry work, and the wire carries what the service expects', async ({
@@ -174,6 +169,9 @@ test('with CORS for the app: the first start, sign-in, a company and a person se
     .getByRole('button', { name: /^不良记录/ })
     .click();
   await expect(top(page).getByRole('heading', { name: '不良记录', exact: true })).toBeVisible();
+  // Typing once the records have come: their overlay takes the keyboard focus and catches taps.
+  await expect(top(page).getByRole('article').first()).toBeVisible();
+  await expect(overlay(page)).toHaveCount(0);
   await fillPerson(top(page), PERSON);
   await top(page).getByRole('button', { name: '确定' }).click();
   await expect(top(page).getByRole('heading', { name: '温馨提示' })).toBeVisible();

@@ -3,7 +3,7 @@ import { FAULT_KINDS, type FaultKind } from '../../mock/faults';
 import { abortLoads, restoreLoads } from './fake';
 import { test } from './guard';
 import { dismissToasts, notBlank, runProbe, shownFor, type Probe, type Shown } from './probe';
-import { overlay, routes, startSignedIn, toasts, top } from './session';
+import { overlay, pressBack, routes, settled, startSignedIn, toasts, top } from './session';
 
 // What the fault suites share: a journey opens a screen on a healthy service and then lets each of its
 // requests fail in turn (support/probe.ts), once per fault; plus the ways of getting around that every
@@ -79,10 +79,7 @@ export async function openRecord(page: Page, entry: string, name: string, title:
 
 /** Back (the browser's back, the phone's back key) until `visible` shows, if something else was opened. */
 export async function backTo(page: Page, visible: (page: Page) => Locator) {
-  for (let i = 0; i < 4 && !(await visible(page).isVisible()); i++) {
-    await page.goBack();
-    await page.waitForTimeout(150);
-  }
+  for (let i = 0; i < 4 && !(await visible(page).isVisible()); i++) await pressBack(page);
   await expect(visible(page)).toBeVisible();
 }
 
@@ -135,11 +132,11 @@ export async function openUserCentre(page: Page) {
 
 export const CHUNK_FAILED = '页面加载失败，请检查网络后重试';
 
-/** The top screen's text once it has stopped changing (long sections are drawn in steps). */
+/** The top screen's text once it has stopped changing (long sections are drawn in steps, a frame at a time). */
 async function settledText(page: Page): Promise<string> {
   let last = await top(page).innerText();
   for (let i = 0; i < 20; i++) {
-    await page.waitForTimeout(150);
+    await settled(page);
     const now = await top(page).innerText();
     if (now === last) return now;
     last = now;

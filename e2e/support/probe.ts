@@ -3,7 +3,7 @@ import { FAULT_MESSAGE } from '../../mock/faults';
 import { FAILURE_TEXT } from '../../src/common/net/errors';
 import { FAKE_SERVICE_HOST, REQUEST_TIMEOUT_MS } from '../../src/config';
 import { clearFaults, injectFault, setOffline, type FaultKind } from './fake';
-import { overlay, routes, toasts, top } from './session';
+import { overlay, routes, settled, toasts, top } from './session';
 
 // One failure at a time: a fault on the endpoints an action calls, the action, then what the user must see
 // and what must not have changed.
@@ -150,7 +150,7 @@ export async function runProbe(page: Page, probe: Probe, kind: FaultKind): Promi
       // call that starts a moment after the others have ended (a tab that asks once it has been built).
       const others = () => calls.paths().filter((p) => !probe.paths.includes(p));
       await expect.poll(others, { timeout: 10_000 }).toEqual([]);
-      await page.waitForTimeout(300);
+      await settled(page);
       await expect.poll(others, { timeout: 10_000 }).toEqual([]);
       await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1_000);
     }
@@ -168,8 +168,8 @@ export async function runProbe(page: Page, probe: Probe, kind: FaultKind): Promi
     return false;
   }
   if (shown === 'silent') {
-    // Not a wait for the toast to go: none may have come at all.
-    await page.waitForTimeout(400);
+    // Not a wait for the toast to go: none may have come at all, once the page has drawn the failure.
+    await settled(page);
     expect(await toasts(page).allInnerTexts(), 'a toast where the failure is silent').toEqual([]);
     expect(await page.getByRole('dialog').count(), 'a dialog where the failure is silent').toBe(0);
   } else if (shown !== 'any' && 'toast' in shown) {

@@ -4,7 +4,7 @@ import { devices, expect, type Browser, type Locator, type Page } from '@playwri
 import { createServer } from 'vite';
 import { COMPANY_IDS, companyById } from '../../mock/fixtures/companies';
 import { PERSONS } from '../../mock/fixtures/persons';
-import { fillPerson, overlay, routes, top } from './session';
+import { fillPerson, overlay, routes, searchLoaded, top } from './session';
 import { openTree } from './tree';
 
 // Every lazy screen of the registry (src/page/screens.ts), with the way a user opens it from a signed-in
@@ -112,9 +112,10 @@ async function opened(page: Page, title: string) {
   await idle(page);
 }
 
+/** The search screen once its opening loads are in: their overlay takes the focus and catches taps. */
 async function searchScreen(page: Page) {
   await home(page).getByRole('button', { name: '请输入企业/个人信息进行查询' }).click();
-  await expect(top(page).getByRole('tabpanel', { name: '查个人' })).toBeVisible();
+  await searchLoaded(page);
 }
 
 async function companyResults(page: Page, name = SAMPLE) {
@@ -475,17 +476,6 @@ export const UNREACHABLE: Record<
     body: (s) => s.getByRole('textbox', { name: '请输入人员名称搜索' }),
   },
 };
-
-/** Back (the phone's back key) until the tab shell alone is left; a screen that closes itself is awaited. */
-export async function backToShell(page: Page) {
-  for (let i = 0; i < 8; i++) {
-    await idle(page);
-    await page.waitForTimeout(250);
-    if ((await routes(page).count()) <= 1) break;
-    await page.goBack();
-  }
-  await expect(routes(page)).toHaveCount(1);
-}
 
 // ---- the registry on the development server ------------------------------------------------------------
 

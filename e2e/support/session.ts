@@ -15,6 +15,40 @@ export const top = (page: Page) => page.locator('.route[data-route-top]');
 export const routes = (page: Page) => page.locator('.route');
 export const overlay = (page: Page) => page.locator('.loading-overlay');
 export const toasts = (page: Page) => page.locator('.adm-toast-main');
+/** The screens on the route stack: one that slides out has left it already, though it still shows. */
+const stacked = (page: Page) => page.locator('.route:not([data-sliding]), .route[data-route-top]');
+
+/**
+ * Back presses, each answered before the next, until the tab shell is the only screen. A press waits for
+ * the overlay to go, which refuses it.
+ */
+export async function backToShell(page: Page, most = 8) {
+  for (let i = 0; i < most; i++) {
+    await expect(overlay(page)).toHaveCount(0);
+    if ((await stacked(page).count()) <= 1) break;
+    await pressBack(page);
+  }
+  await expect(routes(page)).toHaveCount(1);
+}
+
+/**
+ * The page has drawn what it was doing and run what that set off: two frames painted, then the tasks queued
+ * by then (a zero-delay timer an effect set, React's own work). A request one of them sent has been reported
+ * to the test by then. Needs frames, so not under a paused clock.
+ */
+export async function settled(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const task = () => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        };
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(task, 0)));
+      }),
+  );
+}
 
 /** Written before the app's first script runs, once per test (a reload keeps what the app changed). */
 function seed(entries: { store: Record<string, string>; sessions?: unknown[] }) {
@@ -66,9 +100,40 @@ export async function startSignedIn(page: Page, query = '', as: SignedInAs = {})
 /** One frame, in seconds: input events carry their time as seconds since the epoch. */
 const FRAME_S = 0.016;
 
+/** The time of the last touch each page was sent. */
+const lastTouch = new WeakMap<Page, number>();
+
 /**
- * A finger drag, one move a frame (the carousels move under touch, not under a mouse). The events carry
- * their own times, so the finger's speed is the same however busy the machine is.
+ * The times of a finger's touches, given as seconds from its first: ending now (a touch from the future is
+ * one no finger made) and after the page's last touch, closer together if need be.
+ */
+function touchTimes(page: Page, offsets: readonly number[]): number[] {
+  const now = Date.now() / 1000;
+  const span = offsets[offsets.length - 1];
+  const start = Math.min(now, Math.max(now - span, (lastTouch.get(page) ?? 0) + 0.001));
+  lastTouch.set(page, now);
+  return offsets.map((o) => (span > 0 ? start + ((now - start) * o) / span : now));
+}
+
+/**
+ * The page has run the tasks queued so far: what the last input set off (React renders the state a touch
+ * changed on a task of its own, and a gesture handler reads that state at the next touch).
+ */
+async function taken(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }),
+  );
+}
+
+/**
+ * A finger drag, one move a frame (the carousels move under touch, not under a mouse). The touches carry
+ * their own times, so the finger's speed is the same however busy the machine is, and each is taken by the
+ * page before the next, as a finger's would be.
  */
 export async function touchDrag(
   page: Page,
@@ -78,15 +143,20 @@ export async function touchDrag(
 ) {
   const cdp = await page.context().newCDPSession(page);
   const at = (t: number) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }];
-  // Ending now: an input event from the future would be one no finger made.
-  const start = Date.now() / 1000 - steps * FRAME_S;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0), timestamp: start });
+  const times = touchTimes(
+    page,
+    Array.from({ length: steps + 1 }, (_, i) => i * FRAME_S),
+  );
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0), timestamp: times[0] });
   for (let i = 1; i <= steps; i++) {
-    const timestamp = start + i * FRAME_S;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps), timestamp });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(i / steps),
+      timestamp: times[i],
+    });
+    await taken(page);
   }
-  const end = start + steps * FRAME_S;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: end });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: times[steps] });
   await cdp.detach();
 }
 
@@ -100,9 +170,9 @@ export async function fingerTap(page: Page, target: Locator, holdMs = 60) {
   if (!box) throw new Error('fingerTap: the target has no box');
   const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
   const cdp = await page.context().newCDPSession(page);
-  const start = Date.now() / 1000 - holdMs / 1000;
+  const [start, end] = touchTimes(page, [0, holdMs / 1000]);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point, timestamp: start });
-  const end = start + holdMs / 1000;
+  await taken(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: end });
   await cdp.detach();
 }
@@ -119,13 +189,37 @@ export async function splashToSignInForm(page: Page) {
   await introToSignInForm(page);
 }
 
+/** Whether the whole of `target` is on screen (a button on a picture out of view still counts as visible). */
+async function onScreen(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  const view = page.viewportSize();
+  if (!box || !view) return false;
+  return box.x >= 0 && box.y >= 0 && box.x + box.width <= view.width && box.y + box.height <= view.height;
+}
+
+const carouselAtRest = (page: Page) =>
+  expect(page.locator('.steps .adm-swiper-slide-active')).toBeInViewport({ ratio: 1 });
+
+/**
+ * Swipes the full-screen carousel (the introduction, the guide) one picture on, and waits until it rests:
+ * the picture it takes as current once the finger has let go fills the screen.
+ */
+export async function swipeCarousel(page: Page) {
+  await touchDrag(page, { x: 330, y: 420 }, { x: 60, y: 420 }, 5);
+  await carouselAtRest(page);
+}
+
+/** Swipes the full-screen carousel on until `target`, on its last picture, is on the screen. */
+export async function swipeTo(page: Page, target: Locator, most = 6) {
+  await carouselAtRest(page);
+  for (let i = 0; i < most && !(await onScreen(page, target)); i++) await swipeCarousel(page);
+  await expect(target).toBeInViewport({ ratio: 1 });
+}
+
 /** From the introduction through the welcome screen to the SMS sign-in form (nothing typed yet). */
 export async function introToSignInForm(page: Page) {
   const start = page.getByRole('button', { name: '立即体验' });
-  for (let i = 0; i < 4 && !(await start.isVisible()); i++) {
-    await touchDrag(page, { x: 330, y: 420 }, { x: 60, y: 420 }, 5);
-    await page.waitForTimeout(400);
-  }
+  await swipeTo(page, start, 4);
   await start.click();
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: '登录' }).click();
@@ -154,10 +248,27 @@ export async function signInThroughScreens(page: Page, query = '') {
   await expect(page.getByRole('tab', { name: '工作台', selected: true })).toBeVisible();
 }
 
-/** Screenshots for a person to look at, only when asked for (E2E_SHOTS=<folder>). */
+/**
+ * Waits until the screen has come to rest: two pictures of it in a row are the same (a fade, a spring, a
+ * slide or a chart's entry is over). False when it is still moving after 30 (a spinner turns for good).
+ */
+export async function atRest(page: Page): Promise<boolean> {
+  const picture = () => page.screenshot({ scale: 'css' });
+  let last = await picture();
+  for (let i = 0; i < 30; i++) {
+    const now = await picture();
+    if (now.equals(last)) return true;
+    last = now;
+  }
+  return false;
+}
+
+/** Screenshots for a person to look at, only when asked for (E2E_SHOTS=<folder>), once the screen rests. */
 export async function shot(page: Page, name: string) {
   const dir = process.env.E2E_SHOTS;
-  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
+  if (!dir) return;
+  await atRest(page);
+  await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
 export interface Person {
@@ -176,10 +287,22 @@ export async function fillPerson(form: Locator, p: Person = NEW_PERSON) {
   await form.getByRole('textbox', { name: '请输入被查询人手机号（必填）' }).fill(p.phone);
 }
 
-/** The workbench's search box opens the search screen on the person tab. */
+/**
+ * The workbench's search box opens the search screen on the person tab, once the screen has its history.
+ * It asks for the history under the loading overlay, which takes the keyboard focus away and catches taps:
+ * what comes next waits for it to go.
+ */
 export async function openSearch(page: Page) {
   await page.getByRole('button', { name: '请输入企业/个人信息进行查询' }).click();
-  await expect(top(page).getByRole('tabpanel', { name: '查个人' })).toBeVisible();
+  await searchLoaded(page);
+}
+
+/** The search screen's person tab shows, with the history it asks for on opening. */
+export async function searchLoaded(page: Page) {
+  const person = top(page).getByRole('tabpanel', { name: '查个人' });
+  await expect(person).toBeVisible();
+  await expect(person.getByRole('region', { name: '浏览历史' }).getByRole('button').first()).toBeVisible();
+  await expect(overlay(page)).toHaveCount(0);
 }
 
 const LICENCE = readFileSync(new URL('../fixtures/signed-letter.jpg', import.meta.url));

@@ -5,7 +5,7 @@ import { SVGRenderer } from 'echarts/renderers';
 import { customers, suppliers } from '../../mock/db';
 import { COMPANY_IDS, companyById } from '../../mock/fixtures/companies';
 import { relationTreeOption } from '../../src/page/company/relation/relationTree';
-import { top, touchDrag } from './session';
+import { settled, top, touchDrag } from './session';
 
 // Taps on the relation tree's nodes. The chart is a canvas, so a node is found where ECharts lays it out:
 // the same option in a box of the same size, laid out here without a page.
@@ -68,19 +68,36 @@ export async function openTree(page: Page) {
   await expect(top(page).getByRole('heading', { name: '市场关系图谱' })).toBeVisible();
   await expect(treeChart(page).locator('canvas')).toHaveCount(1);
   await expect(page.locator('.loading-overlay')).toHaveCount(0);
-  await settled(page);
+  await chartAtRest(page);
 }
 
-/** Waits until the chart has kept its size for a moment and its layout animation is over. */
-async function settled(page: Page) {
-  let last = '';
-  for (let i = 0; i < 20; i++) {
-    const box = JSON.stringify(await treeChart(page).boundingBox());
-    if (box === last) break;
-    last = box;
-    await page.waitForTimeout(250);
+/** Waits until the chart has drawn itself at the size of its box and its entry and layout animations are over. */
+async function chartAtRest(page: Page) {
+  await expect.poll(() => treeChart(page).evaluate(atRest), { timeout: 15_000 }).toBe(true);
+}
+
+/**
+ * In the page: whether the chart's canvas has the chart's size, shows something, and shows the same over
+ * three painted frames (an animating chart draws each frame).
+ */
+function atRest(chart: HTMLElement): Promise<boolean> {
+  const canvas = chart.querySelector('canvas');
+  if (!canvas || canvas.offsetWidth !== chart.clientWidth || canvas.offsetHeight !== chart.clientHeight) {
+    return Promise.resolve(false);
   }
-  await page.waitForTimeout(900); // the tree's entry and layout animations
+  const blank = document.createElement('canvas');
+  blank.width = canvas.width;
+  blank.height = canvas.height;
+  const before = canvas.toDataURL();
+  if (before === blank.toDataURL()) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    let frames = 3;
+    const next = () => {
+      if (--frames > 0) requestAnimationFrame(next);
+      else resolve(canvas.isConnected && canvas.toDataURL() === before);
+    };
+    requestAnimationFrame(next);
+  });
 }
 
 /** Drags the tree until the node is in view (a drag selects nothing), then taps it. */
@@ -92,11 +109,15 @@ export async function tapNode(page: Page, id: string) {
     return { x: box.x + p.x, y: box.y + p.y };
   };
   const middle = view.y + view.height / 2;
+  // Along the right edge, where no node is: the chart moves with the finger, so under the finger a short
+  // drag is a tap to the chart library, and a tap on a node folds its branch.
+  const x = view.x + view.width - 10;
   let p = await where();
   for (let i = 0; i < 6 && (p.y < view.y + 60 || p.y > view.y + view.height - 60); i++) {
     const by = Math.max(-view.height * 0.4, Math.min(view.height * 0.4, middle - p.y));
-    await touchDrag(page, { x: 60, y: middle }, { x: 60, y: middle + by }, 10);
-    await page.waitForTimeout(100);
+    await touchDrag(page, { x, y: middle }, { x, y: middle + by }, 10);
+    // The view follows the finger in React's next render.
+    await settled(page);
     p = await where();
   }
   await page.touchscreen.tap(p.x, p.y);
