@@ -148,7 +148,6 @@ function Scaffold({
           visible={drawerOpen}
           position="right"
           getContainer={null}
-          afterShow={drawer.afterShow}
           onMaskClick={drawer.close}
           bodyClassName="scaffold__drawer"
         >

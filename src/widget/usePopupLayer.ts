@@ -9,29 +9,31 @@ interface PopupLayer<T> {
   /** Opens it, registering its back handler in the same call: no press can slip in between. */
   open(value: T): void;
   close(): void;
-  /** The popup's key: it changes when a popup closed before its opening slide rested must be drawn anew. */
+  /** The popup's key: it changes when a popup closed before its opening animation moved is drawn anew. */
   readonly key: number;
-  /** Pass to the popup's `afterShow`: its opening slide has come to rest. */
-  afterShow(): void;
 }
 
 /**
- * The UI kit's popups hide themselves only when their slide comes to rest, and one closed before its opening
- * slide has moved never rests: it would stay mounted off-screen, holding the page's scroll lock. So a popup
- * closed before it was shown in full is drawn anew, closed (a popup without `afterShow` always is).
+ * The UI kit's popups hide themselves only when their animation comes to rest, and one closed before its
+ * opening animation has moved never rests: it would stay mounted, off-screen or see-through, holding the
+ * page's scroll lock or its taps. So a popup closed before two frames were painted since it opened (the kit's
+ * animations step once a frame) is drawn anew, closed; one closed later animates out as usual, and keeps
+ * catching the taps under it until it has.
  */
 export function usePopupLayer<T = true>(nav?: NavigatorState | null): PopupLayer<T> {
-  const [state, setState] = useState<{ value: T | undefined; key: number; rested: boolean }>({
+  const [state, setState] = useState<{ value: T | undefined; key: number; moved: boolean }>({
     value: undefined,
     key: 0,
-    rested: false,
+    moved: false,
   });
   const release = useRef<(() => void) | undefined>(undefined);
+  const opening = useRef(0);
   const close = useCallback(() => {
     release.current?.();
     release.current = undefined;
+    opening.current++;
     setState((s) =>
-      s.value === undefined ? s : { value: undefined, key: s.rested ? s.key : s.key + 1, rested: false },
+      s.value === undefined ? s : { value: undefined, key: s.moved ? s.key : s.key + 1, moved: false },
     );
   }, []);
   const open = useCallback(
@@ -40,14 +42,22 @@ export function usePopupLayer<T = true>(nav?: NavigatorState | null): PopupLayer
       if (release.current) return;
       const n = nav ?? navigatorKey.currentState;
       release.current = n?.openLayer(close);
+      const mine = ++opening.current;
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          if (opening.current === mine) setState((s) => (s.value === undefined ? s : { ...s, moved: true }));
+        }),
+      );
     },
     [nav, close],
   );
-  const afterShow = useCallback(
-    () => setState((s) => (s.value === undefined || s.rested ? s : { ...s, rested: true })),
+  // A screen that goes with its popup open takes the popup's back handler with it.
+  useEffect(
+    () => () => {
+      opening.current++;
+      release.current?.();
+    },
     [],
   );
-  // A screen that goes with its popup open takes the popup's back handler with it.
-  useEffect(() => () => release.current?.(), []);
-  return { value: state.value, key: state.key, open, close, afterShow };
+  return { value: state.value, key: state.key, open, close };
 }

@@ -152,7 +152,6 @@ function RangePanel({
       <DatePicker
         key={picker.key}
         visible={picking !== undefined}
-        afterShow={picker.afterShow}
         title={picking === 'end' ? '结束日期' : '开始日期'}
         min={FIRST_DAY}
         max={LAST_DAY}
