@@ -28,17 +28,21 @@ async function expectToast(page: Page, text: string) {
   await expect(toasts(page)).toHaveCount(0, { timeout: 5000 });
 }
 
-/** Scrolls `list` down to its end until `rows` holds `n` rows (each scroll at the end asks for one page). */
+/**
+ * Scrolls `list` down to its end until `rows` holds `n` rows: each scroll at the end asks for one page, and
+ * the next scroll waits for that page's rows.
+ */
 async function scrollToEnd(list: Locator, rows: Locator, n: number) {
   const page = list.page();
-  await expect(async () => {
+  for (let count = await rows.count(); count < n; count = await rows.count()) {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     // A list already at its end moves no more: the wheel still tells it the user scrolled.
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 600);
-    await expect(rows).toHaveCount(n, { timeout: 1500 });
-  }).toPass({ timeout: 15_000 });
+    await expect(rows).not.toHaveCount(count);
+  }
+  await expect(rows).toHaveCount(n);
 }
 
 /** Workbench → "不良记录" → the rich person's summary. */
@@ -250,12 +254,10 @@ test('制裁检索: an empty search is refused, a search pages past 15, an entry
   await expect(heading(page, '制裁检索')).toBeVisible();
   await field.fill('');
   await list.evaluate((el) => el.scrollTo(0, 0));
-  await expect(async () => {
-    const b = (await list.boundingBox())!;
-    const x = b.x + b.width / 2;
-    await touchDrag(page, { x, y: b.y + 30 }, { x, y: b.y + 230 }, 12);
-    await expect(rows).toHaveCount(0, { timeout: 2000 });
-  }).toPass({ timeout: 15_000 });
+  const b = (await list.boundingBox())!;
+  const x = b.x + b.width / 2;
+  await touchDrag(page, { x, y: b.y + 30 }, { x, y: b.y + 230 }, 12);
+  await expect(rows).toHaveCount(0);
   await expect(top(page).getByText('共检索到实体名单 0 项')).toBeVisible();
   await expect(toasts(page).filter({ hasText: '搜索条件不能为空' })).toBeVisible();
 });
