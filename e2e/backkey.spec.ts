@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PERSONS } from '../mock/fixtures/persons';
 import { test, expect } from './support/guard';
-import { injectFault } from './support/fake';
+import { overlayThatStays } from './support/journeys';
 import { REQUEST_TIMEOUT_MS } from '../src/config';
 import {
   openSignInForm,
@@ -109,19 +109,8 @@ test('the back key is refused under the loading overlay and under "授权进度"
   test.setTimeout(60_000);
   await page.clock.install();
   await startSignedIn(page);
-  await home(page)
-    .getByRole('button', { name: /^案件记录/ })
-    .click();
-  await expect(top(page).getByRole('article')).toHaveCount(10);
-  await expect(overlay(page)).toHaveCount(0);
-
   // A follow that takes its time: the overlay stays, and so does the screen.
-  await injectFault(page, '/api/user-follow/cancel', 'timeout');
-  await top(page)
-    .getByRole('article', { name: PERSONS.rich.name, exact: true })
-    .getByRole('button', { name: '取消关注' })
-    .click();
-  await expect(overlay(page)).toBeVisible();
+  await overlayThatStays(page);
   await pressBack(page);
   await expect(overlay(page)).toBeVisible();
   await expect(heading(page, '案件记录')).toBeVisible();

@@ -1,8 +1,16 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { PERSONS } from '../mock/fixtures/persons';
 import { test, expect } from './support/guard';
-import { injectFault } from './support/fake';
-import { article, dialog, heading, home, idle, openBriefFromHistory, tapEntry } from './support/journeys';
+import {
+  article,
+  dialog,
+  heading,
+  home,
+  idle,
+  openBriefFromHistory,
+  overlayThatStays,
+  tapEntry,
+} from './support/journeys';
 import { overlay, routes, startSignedIn, top } from './support/session';
 
 // Back presses, however they come and however fast, each counted once: a table of press counts, spacings,
@@ -169,20 +177,8 @@ const SETUPS: Record<string, Setup> = {
   },
   overlay: {
     layers: [workbench, caseRecords, loading],
-    open: async (page) => {
-      await home(page)
-        .getByRole('button', { name: /^案件记录/ })
-        .click();
-      await expect(top(page).getByRole('article')).toHaveCount(10);
-      await idle(page);
-      // An unfollow that never answers: the overlay stays for the whole row.
-      await injectFault(page, '/api/user-follow/cancel', 'timeout');
-      await top(page)
-        .getByRole('article', { name: PERSONS.rich.name, exact: true })
-        .getByRole('button', { name: '取消关注' })
-        .click();
-      await expect(overlay(page)).toBeVisible();
-    },
+    // The overlay stays for the whole row.
+    open: overlayThatStays,
   },
   lawChunk: {
     layers: [workbench, lawLoading],

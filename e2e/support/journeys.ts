@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { FAULT_KINDS, type FaultKind } from '../../mock/faults';
-import { abortLoads, restoreLoads } from './fake';
+import { PERSONS } from '../../mock/fixtures/persons';
+import { abortLoads, injectFault, restoreLoads } from './fake';
 import { test } from './guard';
 import { dismissToasts, notBlank, runProbe, shownFor, type Probe, type Shown } from './probe';
 import { overlay, pressBack, routes, settled, startSignedIn, toasts, top } from './session';
@@ -91,13 +92,28 @@ export async function scrollToEnd(page: Page, selector = '.paged-list') {
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
-/** Signed in, the search screen's company history opens the company's brief ("企业"). */
-export async function openBriefFromHistory(page: Page, name: string) {
+/** From the workbench, the search screen's company tab. */
+async function companyTab(page: Page) {
   await home(page).getByRole('button', { name: '请输入企业/个人信息进行查询' }).click();
   await top(page).getByRole('tab', { name: '查企业' }).click();
-  const panel = top(page).getByRole('tabpanel', { name: '查企业' });
+  return top(page).getByRole('tabpanel', { name: '查企业' });
+}
+
+/** Signed in, the search screen's company history opens the company's brief ("企业"). */
+export async function openBriefFromHistory(page: Page, name: string) {
+  const panel = await companyTab(page);
   await panel.getByRole('region', { name: '浏览历史' }).getByRole('button').filter({ hasText: name }).click();
   await expect(heading(page, '企业')).toBeVisible();
+  await expect(heading(page, name)).toBeVisible();
+  await idle(page);
+}
+
+/** Signed in, a company search for `name` and a tap on its row open the company's brief. */
+export async function openCompanyBrief(page: Page, name: string) {
+  const panel = await companyTab(page);
+  await panel.getByRole('textbox', { name: '请输入企业名称' }).fill(name);
+  await panel.getByRole('button', { name: '搜索', exact: true }).click();
+  await top(page).locator('.bus-row').filter({ hasText: name }).click();
   await expect(heading(page, name)).toBeVisible();
   await idle(page);
 }
@@ -164,4 +180,19 @@ export async function chunkFails(page: Page, chunk: string, open: () => Promise<
 export async function startDriven(page: Page, query = '', as?: Parameters<typeof startSignedIn>[2]) {
   await page.clock.install();
   await startSignedIn(page, query, as);
+}
+
+/** On the workbench's "案件记录": an unfollow that never answers, so the loading overlay stays up. */
+export async function overlayThatStays(page: Page) {
+  await home(page)
+    .getByRole('button', { name: /^案件记录/ })
+    .click();
+  await expect(top(page).getByRole('article')).toHaveCount(10);
+  await idle(page);
+  await injectFault(page, '/api/user-follow/cancel', 'timeout');
+  await top(page)
+    .getByRole('article', { name: PERSONS.rich.name, exact: true })
+    .getByRole('button', { name: '取消关注' })
+    .click();
+  await expect(overlay(page)).toBeVisible();
 }
