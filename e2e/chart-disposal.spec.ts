@@ -3,6 +3,7 @@ import { COMPANY_IDS, companyById } from '../mock/fixtures/companies';
 import { PERSONS } from '../mock/fixtures/persons';
 import { test, expect } from './support/guard';
 import { backToShell, overlay, startSignedIn, top } from './support/session';
+import { openCompanyBrief, openRecord } from './support/journeys';
 import { openTree } from './support/tree';
 
 // A chart that outlives its screen keeps its canvases, its listeners and the library's registry entry
@@ -43,13 +44,7 @@ async function drawn(page: Page) {
 }
 
 async function portraitsAndReport(page: Page) {
-  await page.locator('.home').getByRole('button', { name: '请输入企业/个人信息进行查询' }).click();
-  await top(page).getByRole('tab', { name: '查企业' }).click();
-  const form = top(page).getByRole('tabpanel', { name: '查企业' });
-  await form.getByRole('textbox', { name: '请输入企业名称' }).fill(SAMPLE);
-  await form.getByRole('button', { name: '搜索', exact: true }).click();
-  await top(page).locator('.bus-row').filter({ hasText: SAMPLE }).click();
-  await expect(heading(page, SAMPLE)).toBeVisible();
+  await openCompanyBrief(page, SAMPLE);
   await top(page).getByRole('button', { name: '企业画像' }).click();
   await expect(heading(page, '企业画像')).toBeVisible();
   await drawn(page);
@@ -64,13 +59,7 @@ async function portraitsAndReport(page: Page) {
 }
 
 async function personReport(page: Page) {
-  await page
-    .locator('.home')
-    .getByRole('button', { name: /^不良记录/ })
-    .click();
-  await top(page).getByRole('article', { name: PERSONS.rich.name, exact: true }).click();
-  await expect(heading(page, '人员详情')).toBeVisible();
-  await expect(overlay(page)).toHaveCount(0);
+  await openRecord(page, '不良记录', PERSONS.rich.name, '人员详情');
   await top(page).getByRole('button', { name: '报告查看' }).click();
   await expect(heading(page, '人员报告')).toBeVisible();
   await drawn(page);

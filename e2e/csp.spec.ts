@@ -14,7 +14,7 @@ import {
   swipeTo,
   top,
 } from './support/session';
-import { openUserCentre } from './support/journeys';
+import { openCompanyBrief, openRecord, openUserCentre } from './support/journeys';
 import { openTree, tapNode } from './support/tree';
 
 // The production page runs under its Content-Security-Policy. Every spec that imports ./support/guard fails
@@ -129,16 +129,6 @@ async function idle(page: Page) {
   await expect(overlay(page)).toHaveCount(0);
 }
 
-async function openBrief(page: Page) {
-  await page.locator('.home').getByRole('button', { name: '请输入企业/个人信息进行查询' }).click();
-  await top(page).getByRole('tab', { name: '查企业' }).click();
-  const form = top(page).getByRole('tabpanel', { name: '查企业' });
-  await form.getByRole('textbox', { name: '请输入企业名称' }).fill(SAMPLE);
-  await form.getByRole('button', { name: '搜索', exact: true }).click();
-  await top(page).locator('.bus-row').filter({ hasText: SAMPLE }).click();
-  await expect(heading(page, SAMPLE)).toBeVisible();
-}
-
 /**
  * Brings every chart of the top screen into view, waits for it to be drawn, then taps it and moves over it
  * so that its tooltip shows (a tooltip is markup the chart library writes into the page).
@@ -168,7 +158,7 @@ async function touchEveryChart(page: Page, within: Locator = top(page)) {
 test('the portraits and both reports draw their charts and tooltips under the policy', async ({ page }) => {
   test.setTimeout(120_000);
   await startSignedIn(page);
-  await openBrief(page);
+  await openCompanyBrief(page, SAMPLE);
   await top(page).getByRole('button', { name: '企业画像' }).click();
   await expect(heading(page, '企业画像')).toBeVisible();
   await idle(page);
@@ -184,13 +174,7 @@ test('the portraits and both reports draw their charts and tooltips under the po
   await touchEveryChart(page);
   await backToShell(page);
 
-  await page
-    .locator('.home')
-    .getByRole('button', { name: /^不良记录/ })
-    .click();
-  await top(page).getByRole('article', { name: PERSONS.rich.name, exact: true }).click();
-  await expect(heading(page, '人员详情')).toBeVisible();
-  await idle(page);
+  await openRecord(page, '不良记录', PERSONS.rich.name, '人员详情');
   await top(page).getByRole('button', { name: '报告查看' }).click();
   await expect(heading(page, '人员报告')).toBeVisible();
   await idle(page);
