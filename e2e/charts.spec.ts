@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { COMPANY_IDS, CROWD_IDS, companyById } from '../mock/fixtures/companies';
 import { test, expect } from './support/guard';
+import { openCompanyBrief } from './support/journeys';
 import { overlay, settled, shot as saveShot, startSignedIn, toasts, top } from './support/session';
 import { openTree, tapNode, treeChart } from './support/tree';
 
@@ -40,13 +41,7 @@ const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(
 /** Workbench → company search → the sample company's brief → its portraits. */
 async function openPortraits(page: Page) {
   await startSignedIn(page);
-  await page.locator('.home').getByRole('button', { name: '请输入企业/个人信息进行查询' }).click();
-  await top(page).getByRole('tab', { name: '查企业' }).click();
-  const company = top(page).getByRole('tabpanel', { name: '查企业' });
-  await company.getByRole('textbox', { name: '请输入企业名称' }).fill(NAME);
-  await company.getByRole('button', { name: '搜索', exact: true }).click();
-  await top(page).locator('.bus-row').filter({ hasText: NAME }).click();
-  await expect(heading(page, NAME)).toBeVisible();
+  await openCompanyBrief(page, NAME);
   await top(page).getByRole('button', { name: '企业画像' }).click();
   await expect(heading(page, '企业画像')).toBeVisible();
 }

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { COMPANY_IDS, companyById } from '../mock/fixtures/companies';
 import { overview } from '../mock/fixtures/companyRecords';
 import { test, expect } from './support/guard';
+import { openCompanyBrief } from './support/journeys';
 import { injectFault } from './support/fake';
 import {
   overlay,
@@ -44,14 +45,8 @@ async function quiet(page: Page) {
 /** Workbench → company search → the brief of the sample company. */
 async function openBrief(page: Page) {
   await startSignedIn(page);
-  await page.locator('.home').getByRole('button', { name: '请输入企业/个人信息进行查询' }).click();
-  await top(page).getByRole('tab', { name: '查企业' }).click();
-  const company = top(page).getByRole('tabpanel', { name: '查企业' });
-  await company.getByRole('textbox', { name: '请输入企业名称' }).fill(NAME);
-  await company.getByRole('button', { name: '搜索', exact: true }).click();
-  await top(page).locator('.bus-row').filter({ hasText: NAME }).click();
+  await openCompanyBrief(page, NAME);
   await expect(heading(page, '企业')).toBeVisible();
-  await expect(heading(page, NAME)).toBeVisible();
 }
 
 async function openOverview(page: Page) {

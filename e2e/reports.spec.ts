@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { COMPANY_IDS, CROWD_IDS, companyById } from '../mock/fixtures/companies';
 import { PERSONS } from '../mock/fixtures/persons';
 import { test, expect } from './support/guard';
+import { openCompanyBrief } from './support/journeys';
 import { injectFault } from './support/fake';
 import { overlay, shot as saveShot, startSignedIn, toasts, top } from './support/session';
 import { openTree, tapNode } from './support/tree';
@@ -25,13 +26,7 @@ async function quiet(page: Page) {
 /** Workbench → company search → the company's brief. */
 async function openBrief(page: Page, name: string) {
   await startSignedIn(page);
-  await page.locator('.home').getByRole('button', { name: '请输入企业/个人信息进行查询' }).click();
-  await top(page).getByRole('tab', { name: '查企业' }).click();
-  const company = top(page).getByRole('tabpanel', { name: '查企业' });
-  await company.getByRole('textbox', { name: '请输入企业名称' }).fill(name);
-  await company.getByRole('button', { name: '搜索', exact: true }).click();
-  await top(page).locator('.bus-row').filter({ hasText: name }).click();
-  await expect(heading(page, name)).toBeVisible();
+  await openCompanyBrief(page, name);
 }
 
 /** The relation tree's node of `id` opens the company's brief. */
