@@ -144,7 +144,9 @@ test('the portraits of a company: six sections for the last year, a new range, a
 async function pickDate(page: Page, year: number, month: number, day: number) {
   const picker = page.locator('.adm-picker');
   await expect(picker).toBeVisible();
-  // The picker takes its value once it shows (a step of a wheel before that is undone): steps after it has.
+  // The picker takes its value once it shows (a step of a wheel before that is undone): steps once it has
+  // slid in whole and the page has drawn it at rest.
+  await expect(page.locator('.adm-picker-popup .adm-popup-body')).toBeInViewport({ ratio: 1 });
   await settled(page);
   const columns = picker.locator('.adm-picker-view-column');
   for (const [i, want] of [year, month, day].entries()) {
